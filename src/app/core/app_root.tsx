@@ -1,0 +1,61 @@
+import type { JSX } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import { currentLocale, languageTag, textDirectionOf } from '../services/localization/locale';
+import type { Navigator, RouteEntry } from './navigator';
+
+/**
+ * Hosts every route of the stack. Pages underneath stay mounted (hidden and
+ * inert) so they come back exactly as they were left; a dialog covers the
+ * page below it. The wrapper's `lang` and `dir` follow the current locale.
+ */
+export function AppRoot({ nav }: { nav: Navigator }): JSX.Element {
+  const locale = currentLocale.value;
+  const entries = nav.stack.value;
+  const lang = languageTag(locale);
+  const dir = textDirectionOf(locale.languageCode);
+
+  useEffect(() => {
+    document.documentElement.lang = lang;
+    document.documentElement.dir = dir;
+  }, [lang, dir]);
+
+  let shownPage = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page') shownPage = i;
+  });
+  const last = entries.length - 1;
+
+  return (
+    <div class="app-root" lang={lang} dir={dir}>
+      {entries.map((entry, i) =>
+        entry.kind === 'page' ? (
+          <div key={entry.id} class="route" data-route={entry.name} hidden={i !== shownPage} inert={i !== last}>
+            {entry.view}
+          </div>
+        ) : (
+          <DialogHost key={entry.id} entry={entry} nav={nav} inert={i !== last} />
+        ),
+      )}
+    </div>
+  );
+}
+
+function DialogHost({ entry, nav, inert }: { entry: RouteEntry; nav: Navigator; inert: boolean }): JSX.Element {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    box.current?.focus();
+  }, []);
+  return (
+    <div
+      class="dialog-barrier"
+      inert={inert}
+      onClick={(e) => {
+        if (e.target === e.currentTarget && entry.dismissible && nav.current?.id === entry.id) nav.back();
+      }}
+    >
+      <div class="dialog" role="dialog" aria-modal="true" tabIndex={-1} ref={box}>
+        {entry.view}
+      </div>
+    </div>
+  );
+}

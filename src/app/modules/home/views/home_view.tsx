@@ -1,0 +1,113 @@
+import type { JSX } from 'preact';
+import { ct } from '../../../../instances';
+import { MyBannerAd } from '../../../services/ads/my_banner_ad';
+import { navigator } from '../../../core/get';
+import { useController } from '../../../core/use_controller';
+import { Routes } from '../../../routes/app_routes';
+import { argb } from '../../../../custom_widgets/custom_text_widget';
+import { SettingsIcon } from '../../../../custom_widgets/icons';
+import { AllLanguages } from '../all_languages';
+import { HomeController } from '../controllers/home_controller';
+import { ItemDataModel } from '../item_data_model';
+
+const GREY = 0xff6b6b6b;
+const DARK_BLUE = 0xff1c4352;
+
+export default function HomeView(): JSX.Element {
+  return (
+    <div class="scaffold">
+      <main class="body home-body">
+        <Header />
+        <LanguageSelector />
+        <ItemGrid />
+        <MyBannerAd />
+      </main>
+    </div>
+  );
+}
+
+function Header(): JSX.Element {
+  const controller = useController(HomeController);
+  return (
+    <div class="home-header">
+      <img src="assets/home/user.png" alt="" width={48} height={48} class="home-avatar" />
+      <div class="home-hello">
+        <div class="hello-line">
+          {ct.regularText('Hello', { size: 14, color: GREY })}
+          <span class="hello-name">{ct.regularText(controller.name.value, { size: 14, color: GREY })}</span>
+        </div>
+        {ct.boldText(controller.setUpWish(), { size: 24, as: 'h1' })}
+      </div>
+      <button
+        type="button"
+        class="icon-button settings-button"
+        aria-label="Settings"
+        onClick={() => void navigator.toNamed(Routes.settings)}
+      >
+        <SettingsIcon />
+      </button>
+    </div>
+  );
+}
+
+function LanguageSelector(): JSX.Element {
+  const controller = useController(HomeController);
+  const selectedIndex = controller.languageIndex.value;
+  return (
+    <div class="language-row" role="group" aria-label="Language">
+      {AllLanguages.data.map((language, i) => (
+        <LanguageSelectorCard
+          key={language}
+          selected={i === selectedIndex}
+          language={language}
+          onTap={() => {
+            controller.changeLanguage(i);
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+export function LanguageSelectorCard({
+  selected,
+  language,
+  onTap,
+}: {
+  selected: boolean;
+  language: string;
+  onTap: () => void;
+}): JSX.Element {
+  return (
+    <button
+      type="button"
+      class={selected ? 'language-card selected' : 'language-card'}
+      aria-pressed={selected}
+      lang={undefined}
+      onClick={selected ? undefined : onTap}
+    >
+      {selected ? ct.boldText(language, { color: DARK_BLUE, size: 15 }) : ct.regularText(language, { color: GREY, size: 15 })}
+    </button>
+  );
+}
+
+function ItemGrid(): JSX.Element {
+  return (
+    <div class="item-grid">
+      {ItemDataModel.itemsData.map((item) => (
+        <ItemCard key={item.route} item={item} />
+      ))}
+    </div>
+  );
+}
+
+export function ItemCard({ item }: { item: ItemDataModel }): JSX.Element {
+  return (
+    <button type="button" class="item-card" onClick={() => void navigator.toNamed(item.route)}>
+      <span class="item-tile" style={{ background: argb(item.color) }}>
+        <img src={item.image} alt="" width={96} height={96} />
+      </span>
+      {ct.boldText(item.title, { size: 15, alignment: 'center' })}
+    </button>
+  );
+}

@@ -1,0 +1,56 @@
+import { registry } from '../core/get';
+import type { Binding, RouteDefinition } from '../core/navigator';
+import { ErrorScreen } from '../../custom_widgets/error_screen';
+import { UnavailableScreen } from '../../custom_widgets/unavailable_screen';
+import { HomeBinding } from '../modules/home/bindings/home_binding';
+import { SplashScreenBinding } from '../modules/splash_screen/bindings/splash_screen_binding';
+import { SplashScreenController } from '../modules/splash_screen/controllers/splash_screen_controller';
+import { SplashScreenView } from '../modules/splash_screen/views/splash_screen_view';
+import { Routes } from './app_routes';
+import { LazyPage, preload } from './lazy_page';
+
+const failed = (message: string) => <ErrorScreen message={message} />;
+
+const views = {
+  home: () => import('../modules/home/views/home_view'),
+};
+
+/** Routes whose screens are not in this build yet: they open a plain notice. */
+const noController: Binding = { dependencies: () => undefined };
+const unavailable = (name: string, title: string): RouteDefinition => ({
+  name,
+  page: () => <UnavailableScreen title={title} />,
+  binding: noController,
+});
+
+export const AppPages = {
+  routes: [
+    { name: Routes.home, page: () => <LazyPage load={views.home} fallback={failed} />, binding: new HomeBinding() },
+    unavailable(Routes.importantQa, 'Important Q&A'),
+    unavailable(Routes.information, 'Information'),
+    unavailable(Routes.pointTable, 'Point table'),
+    unavailable(Routes.method, 'Method'),
+    unavailable(Routes.signs, 'Traffic Signs'),
+    unavailable(Routes.trafficSignals, 'Traffic Signals'),
+    unavailable(Routes.easyTest, 'Easy Test'),
+    unavailable(Routes.easyTestResult, 'Easy Test'),
+    unavailable(Routes.theoryTest, 'Theory Test'),
+    unavailable(Routes.mockTest, 'Mock Test 1'),
+    unavailable(Routes.settings, 'Settings'),
+    {
+      name: Routes.splashScreen,
+      page: () => {
+        // Made and started while the page is built, so the splash timer counts from here.
+        registry.put(SplashScreenController, () => new SplashScreenController());
+        registry.find(SplashScreenController);
+        return <SplashScreenView />;
+      },
+      binding: new SplashScreenBinding(),
+    },
+  ] as readonly RouteDefinition[],
+};
+
+/** Fetches the code of every screen, so later taps never wait for it. */
+export function preloadViews(): Promise<void[]> {
+  return Promise.all(Object.values(views).map((load) => preload(load)));
+}

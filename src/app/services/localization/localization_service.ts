@@ -1,0 +1,94 @@
+import { currentLocale, EN_US, type Locale } from './locale';
+import { enUS, type TranslationKey } from './table/en_us';
+import { translate, type Table } from './translate';
+
+export type { TranslationKey };
+
+/**
+ * A text argument that names a key: literal strings must be keys of the
+ * table (a misspelt key is a compile error); texts of type `string` (content,
+ * names) pass through and come back unchanged when they are no key.
+ */
+export type KeyOrText<T extends string> = string extends T ? T : T extends TranslationKey ? T : never;
+
+type Entry = Readonly<Record<TranslationKey, string>>;
+
+/** English ships with the first screen; the other entries load right after it. */
+const loaders: Readonly<Record<string, () => Promise<Entry>>> = {
+  ar: () => import('./table/ar').then((m) => m.ar),
+  hi_IN: () => import('./table/hi_in').then((m) => m.hiIN),
+  ml_IN: () => import('./table/ml_in').then((m) => m.mlIN),
+  ur: () => import('./table/ur').then((m) => m.ur),
+};
+
+const table: Record<string, Entry | undefined> = { en_US: enUS };
+const pending = new Map<string, Promise<void>>();
+
+export function entryNameOf(locale: Locale): string {
+  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+}
+
+/** Loads a table entry once; resolves at once when it is there. */
+export function loadEntry(name: string): Promise<void> {
+  if (table[name]) return Promise.resolve();
+  const load = loaders[name];
+  if (!load) return Promise.resolve();
+  let p = pending.get(name);
+  if (!p) {
+    p = load().then(
+      (entry) => {
+        table[name] = entry;
+      },
+      (e: unknown) => {
+        pending.delete(name);
+        throw e;
+      },
+    );
+    pending.set(name, p);
+  }
+  return p;
+}
+
+/** Loads every entry (called once the first screen is up). */
+export function loadAllEntries(): Promise<void> {
+  return Promise.all(Object.keys(loaders).map((n) => loadEntry(n))).then(() => undefined);
+}
+
+export class LocalizationService {
+  /** The five languages, in selector order; the index is a language's identity. */
+  static readonly locales: readonly Locale[] = Object.freeze([
+    EN_US,
+    Object.freeze({ languageCode: 'ar' }),
+    Object.freeze({ languageCode: 'hi', countryCode: 'IN' }),
+    Object.freeze({ languageCode: 'ml', countryCode: 'IN' }),
+    Object.freeze({ languageCode: 'ur' }),
+  ]);
+
+  /** Display names, each in its own script; never translated. */
+  static readonly langs: readonly string[] = Object.freeze(['English', 'العربية', 'हिंदी', 'മലയാളം', 'اردو']);
+
+  /** The translation table (entries load after the first screen). */
+  keys(): Table {
+    return table;
+  }
+}
+
+/** Text of a key in the current language, or the text itself when it is no key. */
+export function tr<T extends string>(text: KeyOrText<T>): string {
+  return translate(table, currentLocale.value, text);
+}
+
+/**
+ * Makes `locale` current for the whole application: at once when its texts
+ * are loaded (the normal case), else as soon as they are.
+ */
+export function setCurrentLocale(locale: Locale): Promise<void> {
+  const name = entryNameOf(locale);
+  if (table[name] || !(name in loaders)) {
+    currentLocale.value = locale;
+    return Promise.resolve();
+  }
+  return loadEntry(name).then(() => {
+    currentLocale.value = locale;
+  });
+}

@@ -1,0 +1,23 @@
+import type { JSX } from 'preact';
+import { navigator } from '../app/core/get';
+import { ct } from '../instances';
+import { BackArrowIcon } from './icons';
+
+/** The title row: a back arrow that pops the route, then the title on one line. */
+export function MyAppBar({ title }: { title: string }): JSX.Element {
+  return (
+    <div class="app-bar-row">
+      <button
+        type="button"
+        class="icon-button back-button"
+        aria-label="Back"
+        onClick={() => {
+          navigator.back();
+        }}
+      >
+        <BackArrowIcon />
+      </button>
+      {ct.boldText(title, { size: 18, as: 'h1', class: 'app-bar-title' })}
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { render } from 'preact';
+import './fonts.css';
+import './app.css';
+import { navigator } from './app/core/get';
+import { AppRoot } from './app/core/app_root';
+import { preloadViews } from './app/routes/app_pages';
+import { loadAllEntries } from './app/services/localization/localization_service';
+import { startApp } from './startup';
+import type { Platform } from './platform/ports';
+import { createWebPlatform } from './platform/web';
+import { WebHistory } from './platform/web/web_history';
+
+export { ct, ctw, notificationService } from './instances';
+
+/** True inside the native shell, whose bridge defines `Capacitor` before any script runs. */
+function isNative(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
+async function choosePlatform(): Promise<Platform> {
+  if (isNative()) return (await import('./platform/native')).createNativePlatform();
+  return createWebPlatform();
+}
+
+async function main(): Promise<void> {
+  const host = document.getElementById('app');
+  if (!host) throw new Error('missing #app');
+  const native = isNative();
+  await startApp({
+    platform: await choosePlatform(),
+    history: native ? undefined : new WebHistory(),
+    mount: () => {
+      document.title = 'Vendrel';
+      render(<AppRoot nav={navigator} />, host);
+    },
+  });
+  // After the first screen: fetch the other screens' code and the offline cache.
+  const idle = (cb: () => void): void => {
+    if ('requestIdleCallback' in window) requestIdleCallback(cb, { timeout: 2000 });
+    else setTimeout(cb, 500);
+  };
+  idle(() => {
+    void preloadViews();
+    void loadAllEntries();
+    if (!native && 'serviceWorker' in window.navigator) {
+      void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
+    }
+  });
+}
+
+void main();

@@ -1,0 +1,188 @@
+import { AdMob, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
+import { InAppReview } from '@capacitor-community/in-app-review';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Haptics } from '@capacitor/haptics';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { Preferences } from '@capacitor/preferences';
+import { Share } from '@capacitor/share';
+import type {
+  AdvertisingSdk,
+  AppExit,
+  AppServicesSdk,
+  BannerSlot,
+  KeyValueStore,
+  NotificationScheduler,
+  Platform,
+  RatingCounters,
+  RatingPrompt,
+  ScheduledNotification,
+  ShareSheet,
+  UrlLauncher,
+  Vibration,
+} from '../ports';
+import { WebSoundOutput } from '../web/web_sound';
+
+/** Platform preferences (Android shared preferences, iOS user defaults). */
+export class NativeKeyValueStore implements KeyValueStore {
+  async get(key: string): Promise<string | null> {
+    return (await Preferences.get({ key })).value;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await Preferences.set({ key, value });
+  }
+}
+
+export class NativeVibration implements Vibration {
+  async vibrate(ms: number): Promise<void> {
+    await Haptics.vibrate({ duration: ms });
+  }
+}
+
+export class NativeNotificationScheduler implements NotificationScheduler {
+  async initialize(onSelect: (payload: string | null) => void): Promise<void> {
+    await LocalNotifications.addListener('localNotificationActionPerformed', (a) => {
+      const extra: unknown = a.notification.extra;
+      onSelect(typeof extra === 'string' ? extra : null);
+    });
+    await LocalNotifications.requestPermissions();
+  }
+
+  async scheduleDaily(n: ScheduledNotification): Promise<void> {
+    await LocalNotifications.schedule({
+      notifications: [
+        {
+          id: n.id,
+          title: n.title,
+          body: n.body,
+          smallIcon: 'ic_launcher',
+          schedule: { on: { hour: n.hour, minute: n.minute }, repeats: true, allowWhileIdle: true },
+        },
+      ],
+    });
+  }
+
+  async cancel(id: number): Promise<void> {
+    await LocalNotifications.cancel({ notifications: [{ id }] });
+    await LocalNotifications.removeDeliveredNotifications({ notifications: [{ id, title: '', body: '' }] });
+  }
+}
+
+/** No application-services SDK is bundled with the shell; its initialisation completes at once. */
+export class NativeAppServicesSdk implements AppServicesSdk {
+  initializeApp(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+/**
+ * The ad plugin. Native banners are drawn by the plugin over the web view at
+ * the bottom of the screen; the page keeps the 320x50 box free for it.
+ */
+export class NativeAdvertisingSdk implements AdvertisingSdk {
+  initialize(): Promise<void> {
+    return AdMob.initialize();
+  }
+
+  showBanner(_host: HTMLElement, adUnit: string): BannerSlot {
+    void AdMob.showBanner({ adId: adUnit, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER }).catch(
+      () => undefined,
+    );
+    return {
+      dispose: () => {
+        void AdMob.removeBanner().catch(() => undefined);
+      },
+    };
+  }
+
+  async loadAndShowInterstitial(adUnit: string): Promise<void> {
+    await AdMob.prepareInterstitial({ adId: adUnit });
+    await AdMob.showInterstitial();
+  }
+
+  /** The plugin has no app-open format; registration is acknowledged without effect. */
+  setupAppOpen(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+}
+
+export class NativeRatingPrompt implements RatingPrompt {
+  async loadCounters(): Promise<RatingCounters | null> {
+    const { value } = await Preferences.get({ key: 'rating.counters' });
+    if (!value) return null;
+    try {
+      const v = JSON.parse(value) as Partial<RatingCounters>;
+      if (typeof v.minimumDate === 'number' && typeof v.launches === 'number' && typeof v.doNotOpenAgain === 'boolean') {
+        return { minimumDate: v.minimumDate, launches: v.launches, doNotOpenAgain: v.doNotOpenAgain };
+      }
+    } catch {
+      /* a damaged record counts as none */
+    }
+    return null;
+  }
+
+  async saveCounters(counters: RatingCounters): Promise<void> {
+    await Preferences.set({ key: 'rating.counters', value: JSON.stringify(counters) });
+  }
+
+  async requestSystemReview(): Promise<boolean> {
+    try {
+      await InAppReview.requestReview();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async openStoreListing(androidId: string, appleId: string): Promise<void> {
+    const ios = Capacitor.getPlatform() === 'ios';
+    const url = ios ? `itms-apps://itunes.apple.com/app/id${appleId}` : `market://details?id=${androidId}`;
+    await AppLauncher.openUrl({ url });
+  }
+}
+
+export class NativeUrlLauncher implements UrlLauncher {
+  async canOpen(url: string): Promise<boolean> {
+    return (await AppLauncher.canOpenUrl({ url })).value;
+  }
+
+  async open(url: string): Promise<boolean> {
+    return (await AppLauncher.openUrl({ url })).completed;
+  }
+}
+
+export class NativeShareSheet implements ShareSheet {
+  async share(text: string, subject: string): Promise<void> {
+    await Share.share({ text, title: subject, dialogTitle: subject });
+  }
+}
+
+export class NativeAppExit implements AppExit {
+  exit(): void {
+    void App.exitApp();
+  }
+
+  onBackButton(handler: () => void): void {
+    void App.addListener('backButton', () => {
+      handler();
+    });
+  }
+}
+
+export function createNativePlatform(): Platform {
+  return {
+    store: new NativeKeyValueStore(),
+    // the web view's Web Audio is the lowest-latency player on phones too
+    sound: new WebSoundOutput(),
+    vibration: new NativeVibration(),
+    notifications: new NativeNotificationScheduler(),
+    appServices: new NativeAppServicesSdk(),
+    ads: new NativeAdvertisingSdk(),
+    rating: new NativeRatingPrompt(),
+    urls: new NativeUrlLauncher(),
+    share: new NativeShareSheet(),
+    app: new NativeAppExit(),
+  };
+}

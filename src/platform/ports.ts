@@ -1,0 +1,119 @@
+/**
+ * Ports: the platform services the application uses. Each has a web adapter
+ * (`web/`), a native adapter (`native/`, Capacitor plugins) and a recording
+ * fake in the tests. Services get ports from the composition root and never
+ * import adapters.
+ */
+
+/** Persistent key-value store. Values are JSON texts; readers check types. */
+export interface KeyValueStore {
+  /** The stored text, or null when the key is absent. */
+  get(key: string): Promise<string | null>;
+  /** Stores the text; resolves once it is saved on the device. */
+  set(key: string, value: string): Promise<void>;
+}
+
+/** A decoded sound, ready to start without delay. */
+export type SoundBuffer = unknown;
+
+/** A sound that is playing. */
+export interface PlayingSound {
+  stop(): void;
+}
+
+/** Sound output with pre-decoded buffers. */
+export interface SoundOutput {
+  /** Fetches and decodes a sound asset. */
+  decode(url: string): Promise<SoundBuffer>;
+  /** Starts a decoded sound once, at full volume. */
+  play(buffer: SoundBuffer): PlayingSound;
+}
+
+export interface Vibration {
+  /** One vibration of `ms` milliseconds; resolves when requested. */
+  vibrate(ms: number): Promise<void>;
+}
+
+export interface ScheduledNotification {
+  id: number;
+  title: string;
+  body: string;
+  hour: number;
+  minute: number;
+}
+
+/** Local notifications that repeat daily at a local time of day. */
+export interface NotificationScheduler {
+  /** Prepares the scheduler (permissions); `onSelect` runs when a notification is tapped. */
+  initialize(onSelect: (payload: string | null) => void): Promise<void>;
+  scheduleDaily(notification: ScheduledNotification): Promise<void>;
+  /** Cancels a pending or shown notification; no effect when there is none. */
+  cancel(id: number): Promise<void>;
+}
+
+/** The mobile application-services SDK: only initialised. */
+export interface AppServicesSdk {
+  initializeApp(): Promise<void>;
+}
+
+/** A banner slot on screen. */
+export interface BannerSlot {
+  /** Releases the banner when its host leaves the screen. */
+  dispose(): void;
+}
+
+export interface AdvertisingSdk {
+  initialize(): Promise<void>;
+  /** Loads a 320x50 banner into `host`; a failed load leaves the box empty. */
+  showBanner(host: HTMLElement, adUnit: string): BannerSlot;
+  /** Loads an interstitial and shows it full screen once loaded; rejects when the load fails. */
+  loadAndShowInterstitial(adUnit: string): Promise<void>;
+  /** Registers app-open advertisements; resolves with the component's answer. */
+  setupAppOpen(adUnit: string): Promise<boolean>;
+}
+
+/** Counters kept by the rating prompt, apart from the key-value store. */
+export interface RatingCounters {
+  minimumDate: number;
+  launches: number;
+  doNotOpenAgain: boolean;
+}
+
+export interface RatingPrompt {
+  loadCounters(): Promise<RatingCounters | null>;
+  saveCounters(counters: RatingCounters): Promise<void>;
+  /** The system's own review prompt; resolves false when the system offers none. */
+  requestSystemReview(): Promise<boolean>;
+  /** Opens the application's page in the store. */
+  openStoreListing(androidId: string, appleId: string): Promise<void>;
+}
+
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<boolean>;
+}
+
+export interface ShareSheet {
+  share(text: string, subject: string): Promise<void>;
+}
+
+/** Leaving the application and the phone's back button. */
+export interface AppExit {
+  exit(): void;
+  /** Calls `handler` on every press of the phone's back button (none on the web). */
+  onBackButton(handler: () => void): void;
+}
+
+/** Everything the composition root hands to the services. */
+export interface Platform {
+  readonly store: KeyValueStore;
+  readonly sound: SoundOutput;
+  readonly vibration: Vibration;
+  readonly notifications: NotificationScheduler;
+  readonly appServices: AppServicesSdk;
+  readonly ads: AdvertisingSdk;
+  readonly rating: RatingPrompt;
+  readonly urls: UrlLauncher;
+  readonly share: ShareSheet;
+  readonly app: AppExit;
+}

@@ -1,0 +1,23 @@
+import type { AdvertisingSdk, BannerSlot } from '../ports';
+
+/**
+ * There is no advertising SDK on the web: initialisation completes, banner
+ * boxes stay empty and every interstitial load fails.
+ */
+export class WebAdvertisingSdk implements AdvertisingSdk {
+  initialize(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  showBanner(): BannerSlot {
+    return { dispose: () => undefined };
+  }
+
+  loadAndShowInterstitial(): Promise<void> {
+    return Promise.reject(new Error('no advertising SDK on the web'));
+  }
+
+  setupAppOpen(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+}

@@ -1,0 +1,54 @@
+import { navigator, setExitHandler } from './app/core/get';
+import type { HistoryPort } from './app/core/navigator';
+import { AppPages } from './app/routes/app_pages';
+import { Routes } from './app/routes/app_routes';
+import { MyAppOpenAds } from './app/services/ads/my_interstitial_ad';
+import { EN_US } from './app/services/localization/locale';
+import { setCurrentLocale } from './app/services/localization/localization_service';
+import { setPlatform } from './platform/platform';
+import type { Platform } from './platform/ports';
+
+export interface StartOptions {
+  platform: Platform;
+  /** Browser history to mirror (web only). */
+  history?: HistoryPort | undefined;
+  /** Where start-up failures are written. */
+  log?: (line: string) => void;
+  /** Hands the application root to the page. */
+  mount: () => void;
+}
+
+/**
+ * Start-up: the platform services that must be ready before the first
+ * screen, strictly in order, then the application root. A failed step is
+ * logged and start-up goes on, so the app always opens (without ads if
+ * the advertising SDK failed).
+ */
+export async function startApp(options: StartOptions): Promise<void> {
+  const { platform } = options;
+  const log = options.log ?? ((line: string) => { console.warn(line); });
+  setPlatform(platform);
+
+  const steps: [string, () => Promise<unknown>][] = [
+    ['application services', () => platform.appServices.initializeApp()],
+    ['advertising', () => platform.ads.initialize()],
+    ['app-open advertising', () => MyAppOpenAds.setupAd()],
+  ];
+  for (const [name, run] of steps) {
+    try {
+      await run();
+    } catch (e) {
+      log(`start-up: ${name} failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  void setCurrentLocale(EN_US);
+  navigator.setRoutes(AppPages.routes);
+  setExitHandler(() => {
+    platform.app.exit();
+  });
+  navigator.start(Routes.splashScreen);
+  if (options.history) navigator.attachHistory(options.history);
+  platform.app.onBackButton(() => void navigator.systemBack());
+  options.mount();
+}

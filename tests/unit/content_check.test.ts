@@ -1,0 +1,409 @@
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { MAX_LISTED_DIFFERENCES, TABLE_FILE, checkContent, formatProblem, summaryLine, type Problem } from '../../scripts/content_check';
+
+const FIXTURES = fileURLToPath(new URL('../fixtures/content/', import.meta.url));
+const SCRIPT = fileURLToPath(new URL('../../scripts/content_check.ts', import.meta.url));
+const TSX = fileURLToPath(new URL('../../node_modules/.bin/tsx', import.meta.url));
+
+type Table = Record<string, Record<string, string>>;
+type Item = Record<string, unknown>;
+
+/** The fixture table's keys, in order. */
+const KEYS = [
+  'Hello',
+  'Question',
+  'Answer',
+  'points_table_path',
+  'important_qa_path',
+  'question_set_one',
+  'question_set_two',
+  'question_set_three',
+  'question_set_four',
+  'mock_test_1',
+  'sign_name',
+  'sign_description',
+];
+
+const MOCK_FILES = {
+  english: 'VideoEnglishQuestionSet.json',
+  arabic: 'VideoArabicQuestionSet.json',
+  hindi: 'BookHindiQuestionSet.json',
+  malayalam: 'BookMalayalamQuestionSet.json',
+  urdu: 'UrduQuestionSet.json',
+};
+const AR_MOCK = `assets/data/arabic/${MOCK_FILES.arabic}`;
+
+const set = (language: string, name: string): string => `assets/data/${language}/questionSet${name}.json`;
+
+/** Minimal mock questions; every tenth one has a picture, like real sets mix both. */
+function mockQuestions(language: string): Item[] {
+  return Array.from({ length: 60 }, (_, k) => ({
+    questionNo: k + 1,
+    question: `Mock question ${String(k + 1)} (${language})`,
+    options: ['Yes', 'No'],
+    answer: 'Yes',
+    chosedAnswer: '',
+    hasImage: (k + 1) % 10 === 0,
+    image: (k + 1) % 10 === 0 ? 'stop' : '',
+  }));
+}
+
+const made: string[] = [];
+afterEach(() => {
+  for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+/** A fresh copy of the valid tree (`<dir>/public`) with generated mock files, and a copy of the table. */
+function validTree(): { dir: string; root: string; table: Table } {
+  const dir = mkdtempSync(path.join(tmpdir(), 'content-check-'));
+  made.push(dir);
+  const root = path.join(dir, 'public');
+  cpSync(path.join(FIXTURES, 'valid'), root, { recursive: true });
+  for (const [language, file] of Object.entries(MOCK_FILES)) {
+    writeJson(root, `assets/data/${language}/${file}`, mockQuestions(language));
+  }
+  const table = JSON.parse(readFileSync(path.join(FIXTURES, 'table.json'), 'utf8')) as Table;
+  return { dir, root, table };
+}
+
+function writeText(root: string, rel: string, text: string): void {
+  mkdirSync(path.dirname(path.join(root, rel)), { recursive: true });
+  writeFileSync(path.join(root, rel), text);
+}
+
+function writeJson(root: string, rel: string, value: unknown): void {
+  writeText(root, rel, JSON.stringify(value, null, 2));
+}
+
+/** Rewrites a JSON array file through `change` (which may edit in place or return a new array). */
+function edit(rel: string, change: (items: Item[]) => Item[] | undefined) {
+  return (root: string): void => {
+    const items = JSON.parse(readFileSync(path.join(root, rel), 'utf8')) as Item[];
+    writeJson(root, rel, change(items) ?? items);
+  };
+}
+
+function item(items: Item[], index: number): Item {
+  const found = items[index];
+  if (found === undefined) throw new Error(`fixture has no element ${String(index)}`);
+  return found;
+}
+
+function entry(table: Table, name: string): Record<string, string> {
+  const found = table[name];
+  if (found === undefined) throw new Error(`fixture table has no entry ${name}`);
+  return found;
+}
+
+/** The same entry with two keys' places swapped (values travel with their keys). */
+function swapKeys(texts: Record<string, string>, a: string, b: string): Record<string, string> {
+  const order = Object.keys(texts).map((key) => (key === a ? b : key === b ? a : key));
+  return Object.fromEntries(order.map((key) => [key, texts[key] ?? '']));
+}
+
+interface FaultCase {
+  name: string;
+  plant: (root: string, table: Table) => void;
+  file: string;
+  position?: string;
+  message: RegExp;
+}
+
+const faults: FaultCase[] = [
+  {
+    name: 'a key missing from one entry',
+    plant: (_, table) => {
+      delete entry(table, 'hi_IN').Question;
+    },
+    file: TABLE_FILE,
+    position: 'hi_IN["Question"]',
+    message: /missing/,
+  },
+  {
+    name: 'keys out of order in one entry',
+    plant: (_, table) => {
+      table.ur = swapKeys(entry(table, 'ur'), 'Question', 'Answer');
+    },
+    file: TABLE_FILE,
+    position: 'ur["Answer"]',
+    message: /out of order: "Question" should come here/,
+  },
+  {
+    name: 'a blank text',
+    plant: (_, table) => {
+      entry(table, 'ar').Hello = '  ';
+    },
+    file: TABLE_FILE,
+    position: 'ar["Hello"]',
+    message: /empty/,
+  },
+  {
+    name: 'a sign field name that sign files lack',
+    plant: (_, table) => {
+      entry(table, 'ml_IN').sign_description = 'ml_desc';
+    },
+    file: TABLE_FILE,
+    position: 'ml_IN["sign_description"]',
+    message: /"ml_desc"/,
+  },
+  {
+    name: 'a missing content file',
+    plant: (root) => {
+      rmSync(path.join(root, set('arabic', 'Two')));
+    },
+    file: set('arabic', 'Two'),
+    message: /missing \(named by ar "question_set_two"\)/,
+  },
+  {
+    name: 'invalid JSON, with its line and column',
+    plant: (root) => {
+      writeText(root, set('english', 'Two'), '[{"questionNo": 1,\n  "question": "x",,}]');
+    },
+    file: set('english', 'Two'),
+    position: 'line 2, column 19',
+    message: /invalid JSON/,
+  },
+  {
+    name: 'a key given twice in one object',
+    plant: (root) => {
+      const text = readFileSync(path.join(root, set('english', 'Four')), 'utf8');
+      writeText(root, set('english', 'Four'), text.replace('"chosedAnswer": ""', '"chosedAnswer": "", "answer": "Only in the rain"'));
+    },
+    file: set('english', 'Four'),
+    position: 'line 10, column 25',
+    message: /"answer" appears twice/,
+  },
+  {
+    name: 'a top level that is not an array',
+    plant: (root) => {
+      writeJson(root, set('hindi', 'One'), { questions: [] });
+    },
+    file: set('hindi', 'One'),
+    message: /top level is an object/,
+  },
+  {
+    name: 'an answer that is not among the options',
+    plant: edit(set('english', 'One'), (items) => {
+      item(items, 0).answer = 'Stop behind the line '; // a trailing blank is enough to break the match
+      return undefined;
+    }),
+    file: set('english', 'One'),
+    position: '[0].answer',
+    message: /matches no option/,
+  },
+  {
+    name: 'an answer found twice among the options',
+    plant: edit(set('arabic', 'Two'), (items) => {
+      const question = item(items, 1);
+      const [first, second] = question.options as string[];
+      question.options = [first, second, first];
+      return undefined;
+    }),
+    file: set('arabic', 'Two'),
+    position: '[1].answer',
+    message: /matches 2 options/,
+  },
+  {
+    name: 'a missing picture for a question with hasImage',
+    plant: edit(set('malayalam', 'One'), (items) => {
+      item(items, 1).image = 'no_such_picture';
+      return undefined;
+    }),
+    file: set('malayalam', 'One'),
+    position: '[1].image',
+    message: /picture assets\/graphics\/no_such_picture\.gif is missing/,
+  },
+  {
+    name: 'an image key left out where hasImage is false',
+    plant: edit(set('urdu', 'Two'), (items) => {
+      delete item(items, 0).image;
+      return undefined;
+    }),
+    file: set('urdu', 'Two'),
+    position: '[0].image',
+    message: /image is absent/,
+  },
+  {
+    name: 'a question text repeated (after trimming)',
+    plant: edit(set('english', 'Two'), (items) => {
+      item(items, 1).question = ` ${String(item(items, 0).question)}  `;
+      return undefined;
+    }),
+    file: set('english', 'Two'),
+    position: '[1].question',
+    message: /same question text as \[0\]/,
+  },
+  {
+    name: 'question numbers that do not run 1..N',
+    plant: edit(set('hindi', 'Two'), (items) => {
+      item(items, 1).questionNo = 3;
+      return undefined;
+    }),
+    file: set('hindi', 'Two'),
+    position: '[1].questionNo',
+    message: /expected 2/,
+  },
+  {
+    name: 'a mock file under 60 questions',
+    plant: edit(AR_MOCK, (items) => items.slice(0, 59)),
+    file: AR_MOCK,
+    message: /holds 59 questions, needs at least 60/,
+  },
+  {
+    name: 'a translated set with a different count',
+    plant: edit(set('arabic', 'Three'), (items) => items.slice(0, 1)),
+    file: set('arabic', 'Three'),
+    message: /has 1 questions; the English file assets\/data\/english\/questionSetThree\.json has 2/,
+  },
+  {
+    name: 'a translated set with a different image at one position',
+    plant: edit(set('hindi', 'One'), (items) => {
+      item(items, 2).image = 'stop';
+      return undefined;
+    }),
+    file: set('hindi', 'One'),
+    position: '[2].image',
+    message: /"stop".*"roundabout"/,
+  },
+  {
+    name: 'a translated Q&A file with a different count',
+    plant: edit('assets/data/malayalam/MalayGenQ.json', (items) => items.slice(0, 1)),
+    file: 'assets/data/malayalam/MalayGenQ.json',
+    message: /has 1 entries; the English file/,
+  },
+  {
+    name: 'points given as a number',
+    plant: edit('assets/data/urdu/UrduPointsTable.json', (items) => {
+      item(items, 1).points = 2;
+      return undefined;
+    }),
+    file: 'assets/data/urdu/UrduPointsTable.json',
+    position: '[1].points',
+    message: /the number 2/,
+  },
+  {
+    name: 'translated points that differ from English',
+    plant: edit('assets/data/arabic/ArabicPointsTable.json', (items) => {
+      item(items, 0).points = '6';
+      return undefined;
+    }),
+    file: 'assets/data/arabic/ArabicPointsTable.json',
+    position: '[0].points',
+    message: /"6".*"12"/,
+  },
+  {
+    name: 'a missing sign picture',
+    plant: (root) => {
+      rmSync(path.join(root, 'assets/roadSigns/warning/roundabout_ahead.gif'));
+    },
+    file: 'assets/roadSigns/warning/warning_signs.json',
+    position: '[0].sign_image',
+    message: /assets\/roadSigns\/warning\/roundabout_ahead\.gif is missing/,
+  },
+  {
+    name: 'an empty sign text field',
+    plant: edit('assets/roadSigns/guide/guide_signs.json', (items) => {
+      item(items, 0).ml_description = '';
+      return undefined;
+    }),
+    file: 'assets/roadSigns/guide/guide_signs.json',
+    position: '[0].ml_description',
+    message: /ml_description is the empty text/,
+  },
+  {
+    name: 'a sign picture used twice in one file',
+    plant: edit('assets/roadSigns/prohibition/prohibition_signs.json', (items) => {
+      item(items, 1).sign_image = 'no_entry';
+      return undefined;
+    }),
+    file: 'assets/roadSigns/prohibition/prohibition_signs.json',
+    position: '[1].sign_image',
+    message: /same sign_image as \[0\]/,
+  },
+  {
+    name: 'an unreferenced JSON file that does not parse',
+    plant: (root) => {
+      writeText(root, 'assets/data/notes.json', '{"draft": true');
+    },
+    file: 'assets/data/notes.json',
+    position: 'line 1, column 15',
+    message: /invalid JSON/,
+  },
+];
+
+function run(root: string, table: Table): Problem[] {
+  return checkContent({ root, table, keys: KEYS });
+}
+
+describe('checkContent', () => {
+  it('finds nothing wrong in the valid tree, where three languages reuse their first two sets', () => {
+    const { root, table } = validTree();
+    expect(run(root, table)).toEqual([]);
+  });
+
+  it.each(faults)('reports $name at its file and position, and nothing elsewhere', ({ plant, file, position, message }) => {
+    const { root, table } = validTree();
+    plant(root, table);
+    const problems = run(root, table);
+    const expected = position === undefined ? { file, message: expect.stringMatching(message) } : { file, position, message: expect.stringMatching(message) };
+    expect(problems).toContainEqual(expected);
+    expect(problems.filter((problem) => problem.file !== file)).toEqual([]);
+  });
+
+  it('keeps checking after a broken file, so every fault shows up', () => {
+    const { root, table } = validTree();
+    writeText(root, set('english', 'One'), '[');
+    rmSync(path.join(root, 'assets/roadSigns/mandatory/mandatory_signs.json'));
+    delete entry(table, 'ar').Answer;
+    const files = run(root, table).map((problem) => problem.file);
+    expect(new Set(files)).toEqual(new Set([set('english', 'One'), 'assets/roadSigns/mandatory/mandatory_signs.json', TABLE_FILE]));
+  });
+
+  it('lists only the first few differences of a translated file and sums up the rest', () => {
+    const { root, table } = validTree();
+    edit(AR_MOCK, (items) => {
+      for (const question of items) if (question.hasImage === false) question.image = 'unused';
+      return undefined;
+    })(root);
+    const problems = run(root, table);
+    expect(problems).toHaveLength(MAX_LISTED_DIFFERENCES + 1);
+    expect(problems.every((problem) => problem.file === AR_MOCK)).toBe(true);
+    expect(problems.at(-1)?.message).toMatch(new RegExp(`^${String(54 - MAX_LISTED_DIFFERENCES)} more differences`));
+  });
+});
+
+describe('content_check command', () => {
+  function cli(dir: string, root: string, table: Table) {
+    const tableFile = path.join(dir, 'table.json');
+    writeFileSync(tableFile, JSON.stringify(table));
+    return spawnSync(TSX, [SCRIPT, root, '--table', tableFile], { encoding: 'utf8', timeout: 60_000 });
+  }
+
+  it('exits 0 and prints only the summary on the valid tree', () => {
+    const { dir, root, table } = validTree();
+    const result = cli(dir, root, table);
+    expect(result.stderr).toBe('');
+    expect(result.stdout).toBe('content check: 0 problems in 0 files\n');
+    expect(result.status).toBe(0);
+  });
+
+  it('exits 1 and prints one line per problem, then the summary', () => {
+    const { dir, root, table } = validTree();
+    edit(set('english', 'One'), (items) => {
+      item(items, 0).answer = 'Wrong';
+      return undefined;
+    })(root);
+    rmSync(path.join(root, 'assets/roadSigns/guide/parking.gif'));
+    const problems = run(root, table);
+    const result = cli(dir, root, table);
+    expect(result.stdout.trimEnd().split('\n')).toEqual([...problems.map(formatProblem), summaryLine(problems)]);
+    expect(summaryLine(problems)).toBe('content check: 2 problems in 2 files');
+    expect(result.stdout).toContain(`${set('english', 'One')}: [0].answer: `);
+    expect(result.status).toBe(1);
+  });
+});
