@@ -24,7 +24,8 @@ export interface Problem {
   message: string;
 }
 
-export type Table = Readonly<Record<string, Readonly<Record<string, unknown>>>>;
+/** The table as checked: nothing about its shape is trusted. */
+type Table = Readonly<Record<string, unknown>>;
 
 export interface CheckOptions {
   /** Folder that holds `assets/`. */
@@ -89,12 +90,18 @@ function describe(value: unknown): string {
   if (typeof value === 'object') return 'an object';
   if (typeof value === 'string') return value.trim() === '' ? `the empty text ${JSON.stringify(value)}` : `the text ${shorten(value)}`;
   if (typeof value === 'number') return `the number ${String(value)}`;
-  return `${String(value)}`;
+  if (typeof value === 'boolean') return String(value);
+  return typeof value;
 }
 
 function shorten(text: string): string {
   const quoted = JSON.stringify(text);
   return quoted.length > 60 ? `${quoted.slice(0, 57)}..."` : quoted;
+}
+
+function plural(count: number, noun: string): string {
+  if (count === 1) return `1 ${noun}`;
+  return `${String(count)} ${noun.endsWith('y') ? `${noun.slice(0, -1)}ies` : `${noun}s`}`;
 }
 
 function entryPosition(entry: string, key?: string): string {
@@ -129,9 +136,9 @@ const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b
 export function scanJson(text: string): ScanResult {
   const duplicateKeys: { offset: number; key: string }[] = [];
   let i = 0;
-  const fail = (message: string): never => {
+  function fail(message: string): never {
     throw new ScanError(i, message);
-  };
+  }
   const skipSpace = (): void => {
     while (i < text.length) {
       const c = text[i];
@@ -164,7 +171,7 @@ export function scanJson(text: string): ScanResult {
         }
         continue;
       }
-      if ((c ?? '') < ' ') fail('line break or control character inside a string (write it as an escape)');
+      if (c < ' ') fail('line break or control character inside a string (write it as an escape)');
       out += c;
       i++;
     }
@@ -403,7 +410,7 @@ class ContentChecker {
       return null;
     }
     if (value.length === 0) this.report(rel, undefined, `holds no ${what}`);
-    return value;
+    return value as unknown[];
   }
 
   /** Reports the first element whose number breaks the run 1..N (one line: later ones follow from it). */
@@ -513,7 +520,7 @@ function checkQuestionSet(checker: ContentChecker, rel: string, isMock: boolean)
     if (!Array.isArray(options)) {
       checker.report(rel, at('options'), `options is ${describe(options)}, expected an array of texts`);
     } else {
-      if (options.length < 2) checker.report(rel, at('options'), `has ${String(options.length)} options, expected at least 2`);
+      if (options.length < 2) checker.report(rel, at('options'), `has ${plural(options.length, 'option')}, expected at least 2`);
       const seenOptions = new Map<string, number>();
       for (const [o, option] of options.entries()) {
         if (!isNonEmptyText(option)) {
@@ -548,7 +555,7 @@ function checkQuestionSet(checker: ContentChecker, rel: string, isMock: boolean)
   }
   checker.checkNumbering(rel, items, 'questionNo');
   if (isMock && items.length < MOCK_MIN_QUESTIONS) {
-    checker.report(rel, undefined, `mock test file holds ${String(items.length)} questions, needs at least ${String(MOCK_MIN_QUESTIONS)}`);
+    checker.report(rel, undefined, `mock test file holds ${plural(items.length, 'question')}, needs at least ${String(MOCK_MIN_QUESTIONS)}`);
   }
   return items;
 }
@@ -649,11 +656,12 @@ function compareWithEnglish(
   english: string,
   items: readonly unknown[],
   englishItems: readonly unknown[],
+  /** Singular noun for one element. */
   what: string,
   fields: readonly string[],
 ): void {
   if (items.length !== englishItems.length) {
-    checker.report(rel, undefined, `has ${String(items.length)} ${what}; the English file ${english} has ${String(englishItems.length)}`);
+    checker.report(rel, undefined, `has ${plural(items.length, what)}; the English file ${english} has ${plural(englishItems.length, what)}`);
   }
   const differences: { position: string; message: string }[] = [];
   const count = Math.min(items.length, englishItems.length);
@@ -744,14 +752,14 @@ export function checkContent(options: CheckOptions): Problem[] {
       if (englishRel === undefined || englishRel === rel) continue;
       const items = questionSets.get(rel);
       const englishItems = questionSets.get(englishRel);
-      if (items && englishItems) compareWithEnglish(checker, rel, englishRel, items, englishItems, 'questions', ['questionNo', 'hasImage', 'image']);
+      if (items && englishItems) compareWithEnglish(checker, rel, englishRel, items, englishItems, 'question', ['questionNo', 'hasImage', 'image']);
     }
   }
 
   // Important Q&A and points tables, each distinct file once, translations against English.
   for (const [key, check, what, fields] of [
-    [QA_KEY, checkQaFile, 'entries', [] as string[]],
-    [POINTS_KEY, checkPointsFile, 'entries', ['points']],
+    [QA_KEY, checkQaFile, 'entry', [] as string[]],
+    [POINTS_KEY, checkPointsFile, 'entry', ['points']],
   ] as const) {
     const results = new Map<string, unknown[] | null>();
     for (const byKey of paths.values()) {

@@ -158,14 +158,12 @@ async function generateIcons() {
 const RATE = 44100;
 const TAU = 2 * Math.PI;
 
-/** Linear fade of `ms` at both ends so no sound starts or stops on a jump. */
-function fadeEnds(samples, ms) {
-  const n = Math.round((RATE * ms) / 1000);
-  for (let i = 0; i < n && i < samples.length; i++) {
-    const g = i / n;
-    samples[i] *= g;
-    samples[samples.length - 1 - i] *= g;
-  }
+/** Linear fade in over `inMs` and out over `outMs`, so no sound starts or stops on a jump. */
+function fadeEnds(samples, inMs, outMs = inMs) {
+  const fadeIn = Math.round((RATE * inMs) / 1000);
+  const fadeOut = Math.round((RATE * outMs) / 1000);
+  for (let i = 0; i < fadeIn && i < samples.length; i++) samples[i] *= i / fadeIn;
+  for (let i = 0; i < fadeOut && i < samples.length; i++) samples[samples.length - 1 - i] *= i / fadeOut;
   return samples;
 }
 
@@ -204,7 +202,7 @@ function correctSound() {
       out[i] += env * (Math.sin(TAU * f * t) + 0.25 * Math.sin(TAU * 2 * f * t) + 0.08 * Math.sin(TAU * 3 * f * t));
     }
   }
-  return fadeEnds(normalise(out, 0.5), 20);
+  return fadeEnds(normalise(out, 0.5), 3, 25);
 }
 
 /** Low buzz: two slightly detuned band-limited saw tones, falling a little in pitch. */
@@ -275,9 +273,14 @@ function generateSounds() {
 // ---------------------------------------------------------------- main
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  generateSigns();
-  await generatePictures();
-  await generateIcons();
-  generateSounds();
-  for (const line of totals) console.log(line);
+  try {
+    generateSigns();
+    await generatePictures();
+    await generateIcons();
+    generateSounds();
+    for (const line of totals) console.log(line);
+  } catch (err) {
+    console.error(`gen_assets: ${err.message}`);
+    process.exitCode = 1;
+  }
 }

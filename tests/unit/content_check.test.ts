@@ -2,13 +2,12 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MAX_LISTED_DIFFERENCES, TABLE_FILE, checkContent, formatProblem, summaryLine, type Problem } from '../../scripts/content_check';
 
-const FIXTURES = fileURLToPath(new URL('../fixtures/content/', import.meta.url));
-const SCRIPT = fileURLToPath(new URL('../../scripts/content_check.ts', import.meta.url));
-const TSX = fileURLToPath(new URL('../../node_modules/.bin/tsx', import.meta.url));
+const FIXTURES = path.resolve(import.meta.dirname, '../fixtures/content');
+const SCRIPT = path.resolve(import.meta.dirname, '../../scripts/content_check.ts');
+const TSX = path.resolve(import.meta.dirname, '../../node_modules/.bin/tsx');
 
 type Table = Record<string, Record<string, string>>;
 type Item = Record<string, unknown>;
@@ -258,7 +257,7 @@ const faults: FaultCase[] = [
     name: 'a translated set with a different count',
     plant: edit(set('arabic', 'Three'), (items) => items.slice(0, 1)),
     file: set('arabic', 'Three'),
-    message: /has 1 questions; the English file assets\/data\/english\/questionSetThree\.json has 2/,
+    message: /has 1 question; the English file assets\/data\/english\/questionSetThree\.json has 2/,
   },
   {
     name: 'a translated set with a different image at one position',
@@ -274,7 +273,7 @@ const faults: FaultCase[] = [
     name: 'a translated Q&A file with a different count',
     plant: edit('assets/data/malayalam/MalayGenQ.json', (items) => items.slice(0, 1)),
     file: 'assets/data/malayalam/MalayGenQ.json',
-    message: /has 1 entries; the English file/,
+    message: /has 1 entry; the English file .* has 2 entries/,
   },
   {
     name: 'points given as a number',
@@ -350,7 +349,8 @@ describe('checkContent', () => {
     const { root, table } = validTree();
     plant(root, table);
     const problems = run(root, table);
-    const expected = position === undefined ? { file, message: expect.stringMatching(message) } : { file, position, message: expect.stringMatching(message) };
+    const matchesMessage: unknown = expect.stringMatching(message);
+    const expected = position === undefined ? { file, message: matchesMessage } : { file, position, message: matchesMessage };
     expect(problems).toContainEqual(expected);
     expect(problems.filter((problem) => problem.file !== file)).toEqual([]);
   });

@@ -2,6 +2,9 @@ import { registry } from '../core/get';
 import type { Binding, RouteDefinition } from '../core/navigator';
 import { ErrorScreen } from '../../custom_widgets/error_screen';
 import { UnavailableScreen } from '../../custom_widgets/unavailable_screen';
+import { EasyTestBinding } from '../modules/easy_test/bindings/easy_test_binding';
+import { EasyTestResultBinding } from '../modules/easy_test_result/bindings/easy_test_result_binding';
+import { TheoryTestBinding } from '../modules/theory_test/bindings/theory_test_binding';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { SplashScreenBinding } from '../modules/splash_screen/bindings/splash_screen_binding';
 import { SplashScreenController } from '../modules/splash_screen/controllers/splash_screen_controller';
@@ -13,7 +16,12 @@ const failed = (message: string) => <ErrorScreen message={message} />;
 
 const views = {
   home: () => import('../modules/home/views/home_view'),
+  theoryTest: () => import('../modules/theory_test/views/theory_test_view'),
+  easyTest: () => import('../modules/easy_test/views/easy_test_view'),
+  easyTestResult: () => import('../modules/easy_test_result/views/easy_test_result_view'),
 };
+
+const lazy = (load: (typeof views)[keyof typeof views]) => () => <LazyPage load={load} fallback={failed} />;
 
 /** Routes whose screens are not in this build yet: they open a plain notice. */
 const noController: Binding = { dependencies: () => undefined };
@@ -25,16 +33,16 @@ const unavailable = (name: string, title: string): RouteDefinition => ({
 
 export const AppPages = {
   routes: [
-    { name: Routes.home, page: () => <LazyPage load={views.home} fallback={failed} />, binding: new HomeBinding() },
+    { name: Routes.home, page: lazy(views.home), binding: new HomeBinding() },
     unavailable(Routes.importantQa, 'Important Q&A'),
     unavailable(Routes.information, 'Information'),
     unavailable(Routes.pointTable, 'Point table'),
     unavailable(Routes.method, 'Method'),
     unavailable(Routes.signs, 'Traffic Signs'),
     unavailable(Routes.trafficSignals, 'Traffic Signals'),
-    unavailable(Routes.easyTest, 'Easy Test'),
-    unavailable(Routes.easyTestResult, 'Easy Test'),
-    unavailable(Routes.theoryTest, 'Theory Test'),
+    { name: Routes.easyTest, page: lazy(views.easyTest), binding: new EasyTestBinding() },
+    { name: Routes.easyTestResult, page: lazy(views.easyTestResult), binding: new EasyTestResultBinding() },
+    { name: Routes.theoryTest, page: lazy(views.theoryTest), binding: new TheoryTestBinding() },
     unavailable(Routes.mockTest, 'Mock Test 1'),
     unavailable(Routes.settings, 'Settings'),
     {

@@ -1,5 +1,20 @@
 import type { PlayingSound, SoundBuffer, SoundOutput } from '../ports';
 
+interface Decoded {
+  buffer: AudioBuffer;
+  /** Seconds of encoder silence skipped at the start, so a tap sounds at once. */
+  offset: number;
+}
+
+/** Seconds before the first audible sample (MP3 encoders pad the start). */
+export function leadingSilence(buffer: Pick<AudioBuffer, 'getChannelData' | 'sampleRate' | 'length'>, threshold = 0.002): number {
+  const data = buffer.getChannelData(0);
+  for (let i = 0; i < buffer.length; i++) {
+    if (Math.abs(data[i] ?? 0) > threshold) return i / buffer.sampleRate;
+  }
+  return 0;
+}
+
 export interface WebSoundOptions {
   createContext?: () => AudioContext;
   fetch?: (url: string) => Promise<Response>;
@@ -24,16 +39,18 @@ export class WebSoundOutput implements SoundOutput {
     const response = await this.fetchFn(url);
     if (!response.ok) throw new Error(`${url}: ${response.status}`);
     const data = await response.arrayBuffer();
-    return this.ctx().decodeAudioData(data);
+    const buffer = await this.ctx().decodeAudioData(data);
+    return { buffer, offset: leadingSilence(buffer) };
   }
 
   play(buffer: SoundBuffer): PlayingSound {
     const ctx = this.ctx();
     if (ctx.state === 'suspended') void ctx.resume();
     const source = ctx.createBufferSource();
-    source.buffer = buffer as AudioBuffer;
+    const decoded = buffer as Decoded;
+    source.buffer = decoded.buffer;
     source.connect(ctx.destination);
-    source.start();
+    source.start(0, decoded.offset);
     return {
       stop: () => {
         try {

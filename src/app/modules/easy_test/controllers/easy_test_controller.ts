@@ -1,0 +1,102 @@
+import { signal } from '@preact/signals';
+import { Controller } from '../../../core/controller';
+import { navigator } from '../../../core/get';
+import { Routes } from '../../../routes/app_routes';
+import { MyInterstitialAd } from '../../../services/ads/my_interstitial_ad';
+import { tr } from '../../../services/localization/localization_service';
+import { LocalJsonReader } from '../../../services/local_json_reader';
+import { MyAudioService } from '../../../services/my_audio_service';
+import { QuestionSet } from '../../mock_test/question_set_model';
+import { isAdPosition } from '../score_format';
+
+const yieldOnce = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+export class EasyTestController extends Controller {
+  resultList: QuestionSet[] = [];
+  readonly isLoading = signal(true);
+  /** The read's error text when the set could not be read. */
+  readonly loadError = signal<string | null>(null);
+  readonly currentIndex = signal(0);
+  readonly revealedAnswer = signal('');
+  readonly chosenAnswer = signal('');
+  readonly rightAns = signal(0);
+  readonly wrongAns = signal(0);
+  readonly path: string;
+  readonly title: string;
+
+  constructor() {
+    super();
+    const args = navigator.arguments;
+    this.path = typeof args.path === 'string' ? args.path : '';
+    this.title = typeof args.title === 'string' ? args.title : 'Easy Test';
+  }
+
+  override onInit(): void {
+    this.loadAllQuestions().catch((e: unknown) => {
+      this.loadError.value = e instanceof Error ? e.message : String(e);
+    });
+    super.onInit();
+  }
+
+  override onClose(): void {
+    void MyAudioService.stopAllAudios();
+  }
+
+  async loadAllQuestions(): Promise<void> {
+    this.isLoading.value = true;
+    const json = await LocalJsonReader.load(tr(this.path));
+    this.resultList = QuestionSet.listFromJson(json);
+    this.isLoading.value = false;
+  }
+
+  get current(): QuestionSet | undefined {
+    return this.resultList[this.currentIndex.value];
+  }
+
+  checkIfRight(position: number): boolean {
+    const revealed = this.revealedAnswer.value;
+    return revealed !== '' && this.current?.options?.[position] === revealed;
+  }
+
+  checkIfWrong(position: number): boolean {
+    const chosen = this.chosenAnswer.value;
+    return chosen !== '' && this.current?.options?.[position] === chosen && chosen !== this.revealedAnswer.value;
+  }
+
+  /** Judges the first choice on the question on screen; later choices only sound. */
+  async updateChosedAnswer(option: string): Promise<void> {
+    void MyAudioService.playTapSound().catch(() => undefined);
+    const index = this.currentIndex.value;
+    await yieldOnce();
+    // a move to another question during the wait: the tap belonged to a question no longer shown
+    if (this.currentIndex.value !== index) return;
+    if (this.chosenAnswer.value !== '') return;
+    const q = this.resultList[index];
+    if (!q) return;
+    q.chosedAnswer = option;
+    this.chosenAnswer.value = option;
+    this.revealedAnswer.value = q.answer ?? '';
+    if (option === q.answer) {
+      this.rightAns.value++;
+      void MyAudioService.playCorrect().catch(() => undefined);
+    } else {
+      this.wrongAns.value++;
+      void MyAudioService.playWrong().catch(() => undefined);
+    }
+  }
+
+  moveToNext(): void {
+    void MyAudioService.playTapSound().catch(() => undefined);
+    if (this.currentIndex.value < this.resultList.length - 1) {
+      this.chosenAnswer.value = '';
+      this.revealedAnswer.value = '';
+      this.currentIndex.value++;
+      if (isAdPosition(this.currentIndex.value)) void MyInterstitialAd.loadAd();
+      return;
+    }
+    const resultList = this.resultList;
+    const rightAns = this.rightAns.value;
+    navigator.back();
+    void navigator.toNamed(Routes.easyTestResult, { resultList, rightAns });
+  }
+}

@@ -1,0 +1,150 @@
+import type { JSX } from 'preact';
+import { ct } from '../../../../instances';
+import { AnimatedLoader } from '../../../../custom_widgets/animated_loader';
+import { ErrorScreen } from '../../../../custom_widgets/error_screen';
+import { ForwardArrowIcon } from '../../../../custom_widgets/icons';
+import { argb } from '../../../../custom_widgets/custom_text_widget';
+import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
+import { useController } from '../../../core/use_controller';
+import { MyBannerAd } from '../../../services/ads/my_banner_ad';
+import type { QuestionSet } from '../../mock_test/question_set_model';
+import { EasyTestController } from '../controllers/easy_test_controller';
+import { positionText, twoDigits } from '../score_format';
+import { NumberBadge, QuestionImage, StatusMark } from './parts';
+
+const EMPTY_SET: string = 'This test has no questions.';
+const YELLOW = 0xfff4dc57;
+const RED = 0xfffe505c;
+const DARK_BLUE = 0xff1c4352;
+
+export default function EasyTestView(): JSX.Element {
+  const controller = useController(EasyTestController);
+  return (
+    <ScreenFrame title={controller.title}>
+      <Body />
+    </ScreenFrame>
+  );
+}
+
+function Body(): JSX.Element {
+  const controller = useController(EasyTestController);
+  const error = controller.loadError.value;
+  if (error !== null) return <ErrorScreen message={error} />;
+  if (controller.isLoading.value) return <AnimatedLoader />;
+  const index = controller.currentIndex.value;
+  const q = controller.resultList[index];
+  if (!q) {
+    return <div class="unavailable">{ct.regularText(EMPTY_SET, { alignment: 'center', size: 16 })}</div>;
+  }
+  return (
+    <>
+      <div class="test-scroll">
+        <QuestionCard color={0xffc4d6ff} question={q} />
+        <Options question={q} />
+      </div>
+      <ScoreCounter
+        right={controller.rightAns.value}
+        wrong={controller.wrongAns.value}
+        number={index + 1}
+        total={controller.resultList.length}
+        onNext={() => {
+          controller.moveToNext();
+        }}
+      />
+      <MyBannerAd />
+    </>
+  );
+}
+
+export function QuestionCard({ color, question }: { color: number; question: QuestionSet }): JSX.Element {
+  return (
+    <section class="question-card" style={{ background: argb(color) }} aria-live="polite">
+      <div class="heading-row">
+        <NumberBadge value={String(question.questionNo ?? '')} />
+        {ct.semiBoldText('Question', { alignment: 'center', size: 17, class: 'heading-word' })}
+        <NumberBadge value={String(question.questionNo ?? '')} hidden />
+      </div>
+      {ct.regularText(question.question ?? '', { size: 16 })}
+      {question.hasImage === true && <QuestionImage question={question} />}
+    </section>
+  );
+}
+
+function Options({ question }: { question: QuestionSet }): JSX.Element {
+  const controller = useController(EasyTestController);
+  // read so that every card redraws on a choice
+  void controller.revealedAnswer.value;
+  void controller.chosenAnswer.value;
+  return (
+    <div class="options">
+      {(question.options ?? []).map((option, i) => (
+        <OptionsCard
+          key={`${controller.currentIndex.value}-${i}`}
+          right={controller.checkIfRight(i)}
+          wrong={controller.checkIfWrong(i)}
+          text={typeof option === 'string' ? option : null}
+          onTap={() => {
+            if (typeof option === 'string') void controller.updateChosedAnswer(option);
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+export function OptionsCard({
+  right,
+  wrong,
+  text,
+  onTap,
+}: {
+  right: boolean;
+  wrong: boolean;
+  text: string | null;
+  onTap: () => void;
+}): JSX.Element {
+  const code = right ? 1 : wrong ? 2 : 0;
+  return (
+    <button type="button" class="option-card" onClick={onTap} disabled={text === null} data-status={code}>
+      <span class="option-text">
+        {text === null ? null : right ? ct.semiBoldText(text, { size: 15 }) : ct.regularText(text, { size: 15 })}
+      </span>
+      <StatusMark code={code} />
+    </button>
+  );
+}
+
+export function ScoreCounter({
+  right,
+  wrong,
+  number,
+  total,
+  onNext,
+}: {
+  right: number;
+  wrong: number;
+  number: number;
+  total: number;
+  onNext: () => void;
+}): JSX.Element {
+  return (
+    <div class="score-bar" dir="ltr">
+      <div class="score-card" data-testid="score">
+        {ct.regularText('Score', { color: YELLOW, size: 12, alignment: 'center' })}
+        <span class="score-box">{ct.boldText(twoDigits(right), { color: DARK_BLUE, size: 20, alignment: 'center' })}</span>
+      </div>
+      <span class="score-colon">:</span>
+      <div class="score-card" data-testid="position">
+        {ct.regularText(positionText(number, total), { color: YELLOW, size: 12, alignment: 'center' })}
+        <span class="score-box">{ct.boldText(twoDigits(wrong), { color: RED, size: 20, alignment: 'center' })}</span>
+      </div>
+      <span class="score-colon invisible" aria-hidden="true">:</span>
+      <button type="button" class="score-card next-card" aria-label="Next question" onClick={onNext}>
+        <span class="score-label-space" aria-hidden="true" />
+        <span class="score-box">
+          <ForwardArrowIcon size={24} />
+        </span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+import type { JSX } from 'preact';
+import { ct } from '../../../../instances';
+import type { QuestionSet } from '../../mock_test/question_set_model';
+
+const MARKS = [
+  { src: 'assets/easy_test/none@3x.png', alt: '' },
+  { src: 'assets/easy_test/true@3x.png', alt: 'Right answer' },
+  { src: 'assets/easy_test/false@3x.png', alt: 'Wrong answer' },
+] as const;
+
+/** Yellow number on a dark-blue circle; `hidden` keeps its width only. */
+export function NumberBadge({ value, hidden = false }: { value: string; hidden?: boolean }): JSX.Element {
+  return (
+    <span class={hidden ? 'number-badge invisible' : 'number-badge'} aria-hidden={hidden ? 'true' : undefined}>
+      {ct.regularText(value, { color: 0xfff4dc57, size: 14, alignment: 'center' })}
+    </span>
+  );
+}
+
+/** The none (0), true (1) or false (2) mark. */
+export function StatusMark({ code, noneAlt = '' }: { code: 0 | 1 | 2; noneAlt?: string }): JSX.Element {
+  const mark = MARKS[code];
+  return <img class="status-mark" src={mark.src} alt={code === 0 ? noneAlt : mark.alt} width={24} height={24} />;
+}
+
+export function QuestionImage({ question }: { question: QuestionSet }): JSX.Element {
+  return (
+    <div class="question-image">
+      <img src={question.imagePath} alt="Road sign" width={160} height={160} loading="lazy" />
+    </div>
+  );
+}

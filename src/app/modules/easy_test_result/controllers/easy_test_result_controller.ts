@@ -1,0 +1,34 @@
+import { Controller } from '../../../core/controller';
+import { navigator } from '../../../core/get';
+import { QuestionSet } from '../../mock_test/question_set_model';
+
+/** The card palette, used in turn. */
+export const CARD_COLORS: readonly number[] = Object.freeze([0xfff9f0c0, 0xffd6f9c0, 0xfff4ddfc, 0xfff9c0c0, 0xffc0f1f9, 0xffc4d6ff]);
+
+export type Mark = 'none' | 'true' | 'false';
+
+/** The mark of a question: not answered, answered right, answered wrong. */
+export function markOf(q: QuestionSet): Mark {
+  if (q.chosedAnswer === '') return 'none';
+  return q.answer === q.chosedAnswer ? 'true' : 'false';
+}
+
+export class EasyTestResultController extends Controller {
+  readonly cardColors = CARD_COLORS;
+  readonly resultList: readonly QuestionSet[];
+  readonly rightAns: number;
+
+  constructor() {
+    super();
+    const args = navigator.arguments;
+    this.resultList = Array.isArray(args.resultList)
+      ? (args.resultList as unknown[]).filter((q): q is QuestionSet => q instanceof QuestionSet)
+      : [];
+    this.rightAns = typeof args.rightAns === 'number' && Number.isInteger(args.rightAns) ? args.rightAns : 0;
+  }
+
+  /** Colour of list item k (0 is the header; question k-1 takes colour k mod 6). */
+  colorOf(item: number): number {
+    return this.cardColors[item % this.cardColors.length] ?? 0xffffffff;
+  }
+}

@@ -1,0 +1,59 @@
+import type { JSX } from 'preact';
+import { ct } from '../../../../instances';
+import { argb } from '../../../../custom_widgets/custom_text_widget';
+import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
+import { useController } from '../../../core/use_controller';
+import { MyBannerAd } from '../../../services/ads/my_banner_ad';
+import { NumberBadge, QuestionImage, StatusMark } from '../../easy_test/views/parts';
+import type { QuestionSet } from '../../mock_test/question_set_model';
+import { EasyTestResultController, markOf } from '../controllers/easy_test_result_controller';
+
+const scoreText = (right: number, total: number): string => `${right}/${total}`;
+const SMILE: string = '🙂';
+const CODES = { none: 0, true: 1, false: 2 } as const;
+
+export default function EasyTestResultView(): JSX.Element {
+  const controller = useController(EasyTestResultController);
+  return (
+    <ScreenFrame title="Easy Test">
+      <div class="result-list">
+        <HeaderCard color={0xffc0f1f9} total={controller.resultList.length} right={controller.rightAns} />
+        {controller.resultList.map((q, i) => (
+          <AnswerCard key={i} color={controller.colorOf(i + 1)} question={q} />
+        ))}
+      </div>
+      <MyBannerAd />
+    </ScreenFrame>
+  );
+}
+
+export function HeaderCard({ color, total, right }: { color: number; total: number; right: number }): JSX.Element {
+  return (
+    <section class="result-header" style={{ background: argb(color) }}>
+      <span class="score-pill" dir="ltr">
+        {ct.semiBoldText(scoreText(right, total), { color: 0xfff4dc57, size: 18 })}
+      </span>
+      {ct.regularText('resultHeaderSub', { size: 15 })}
+      <span class="smile" role="img" aria-label="smiling face">
+        {ct.regularText(SMILE, { size: 40, alignment: 'center' })}
+      </span>
+    </section>
+  );
+}
+
+export function AnswerCard({ color, question }: { color: number; question: QuestionSet }): JSX.Element {
+  const mark = markOf(question);
+  return (
+    <section class="answer-card" style={{ background: argb(color) }} data-mark={mark}>
+      <div class="heading-row">
+        <NumberBadge value={String(question.questionNo ?? '')} />
+        {ct.semiBoldText('Question', { alignment: 'center', size: 16, class: 'heading-word' })}
+        <StatusMark code={CODES[mark]} noneAlt="Not answered" />
+      </div>
+      {ct.regularText(question.question ?? '', { alignment: 'center' })}
+      {question.hasImage === true ? <QuestionImage question={question} /> : <hr class="divider" />}
+      {ct.semiBoldText('Answer', { alignment: 'center', size: 16 })}
+      {ct.regularText(question.answer ?? '', { alignment: 'center' })}
+    </section>
+  );
+}

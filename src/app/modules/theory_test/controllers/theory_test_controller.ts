@@ -1,0 +1,47 @@
+import { signal } from '@preact/signals';
+import { Controller } from '../../../core/controller';
+import { navigator } from '../../../core/get';
+import { Routes } from '../../../routes/app_routes';
+import type { TheoryTestModel } from '../theory_test_model';
+
+/** The banner carousel's page state: one page, notifying on page changes. */
+export class TabController {
+  index = 0;
+  private readonly listeners: (() => void)[] = [];
+
+  constructor(readonly length: number) {}
+
+  addListener(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+
+  /** Moves to a page; out-of-range pages are ignored (a swipe past the only page just bounces). */
+  animateTo(index: number): void {
+    if (index < 0 || index >= this.length || index === this.index) return;
+    this.index = index;
+    for (const l of this.listeners) l();
+  }
+}
+
+export class TheoryTestController extends Controller {
+  tabController!: TabController;
+  readonly bannerIndex = signal(0);
+  readonly selectedIndex = signal(0);
+
+  override onInit(): void {
+    this.tabController = new TabController(1);
+    this.tabController.addListener(() => {
+      this.bannerIndex.value = this.tabController.index;
+    });
+    super.onInit();
+  }
+
+  startPractice(model: TheoryTestModel, index: number): void {
+    this.selectedIndex.value = index;
+    void navigator.toNamed(Routes.easyTest, { path: model.path, title: model.title });
+  }
+
+  startMock(): void {
+    void navigator.toNamed(Routes.mockTest);
+  }
+}

@@ -1,0 +1,48 @@
+import type { AdvertisingSdk, BannerSlot } from '../../src/platform/ports';
+import { CallLog, Recorder } from './recorder';
+
+export interface FakeBanner {
+  readonly host: HTMLElement;
+  readonly adUnit: string;
+  readonly disposed: boolean;
+}
+
+/** Advertising SDK that shows nothing; `banners` lists every banner asked for. */
+export class FakeAdvertisingSdk extends Recorder implements AdvertisingSdk {
+  readonly banners: FakeBanner[] = [];
+  /** The app-open component's answer. */
+  appOpenAnswer = true;
+
+  constructor(log?: CallLog) {
+    super('ads', log);
+  }
+
+  initialize(): Promise<void> {
+    return this.recordAsync('initialize', [], () => undefined);
+  }
+
+  showBanner(host: HTMLElement, adUnit: string): BannerSlot {
+    this.record('showBanner', [host, adUnit]);
+    const banner = { host, adUnit, disposed: false };
+    this.banners.push(banner);
+    return {
+      dispose: () => {
+        this.record('disposeBanner', [adUnit]);
+        banner.disposed = true;
+      },
+    };
+  }
+
+  loadAndShowInterstitial(adUnit: string): Promise<void> {
+    return this.recordAsync('loadAndShowInterstitial', [adUnit], () => undefined);
+  }
+
+  setupAppOpen(adUnit: string): Promise<boolean> {
+    return this.recordAsync('setupAppOpen', [adUnit], () => this.appOpenAnswer);
+  }
+
+  /** Banners shown and not disposed. */
+  get liveBanners(): FakeBanner[] {
+    return this.banners.filter((b) => !b.disposed);
+  }
+}

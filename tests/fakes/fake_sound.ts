@@ -1,0 +1,45 @@
+import type { PlayingSound, SoundBuffer, SoundOutput } from '../../src/platform/ports';
+import { CallLog, Recorder } from './recorder';
+
+/** The buffer a fake decode returns: it remembers its url. */
+export interface FakeBuffer {
+  readonly url: string;
+}
+
+export interface FakePlaying extends PlayingSound {
+  readonly url: string;
+  readonly stopped: boolean;
+}
+
+/** Sound output that plays nothing; `started` lists every sound started, `playing` those not stopped. */
+export class FakeSoundOutput extends Recorder implements SoundOutput {
+  readonly started: FakePlaying[] = [];
+
+  constructor(log?: CallLog) {
+    super('sound', log);
+  }
+
+  decode(url: string): Promise<SoundBuffer> {
+    return this.recordAsync('decode', [url], (): FakeBuffer => ({ url }));
+  }
+
+  play(buffer: SoundBuffer): PlayingSound {
+    this.record('play', [buffer]);
+    const url = (buffer as Partial<FakeBuffer> | null)?.url ?? '';
+    const sound = {
+      url,
+      stopped: false,
+      stop: () => {
+        this.record('stop', [url]);
+        sound.stopped = true;
+      },
+    };
+    this.started.push(sound);
+    return sound;
+  }
+
+  /** Sounds started and not stopped. */
+  get playing(): FakePlaying[] {
+    return this.started.filter((s) => !s.stopped);
+  }
+}
