@@ -56,18 +56,23 @@ export class FakeHistory extends Recorder implements HistoryPort {
 
   /** The browser's back button. */
   back(): void {
-    if (this.index === 0) {
-      this.leftPage = true;
-      return;
-    }
-    this.index--;
-    this.emit(this.depth);
+    this.traverse(-1);
   }
 
   /** The browser's forward button; nothing happens when there is no entry ahead. */
   forward(): void {
-    if (this.index + 1 >= this.entries.length) return;
-    this.index++;
+    this.traverse(1);
+  }
+
+  /** A jump of several entries at once (the long-press menu of the back button). */
+  traverse(delta: number): void {
+    const target = this.index + delta;
+    if (target < 0) {
+      this.leftPage = true;
+      return;
+    }
+    if (delta === 0 || target >= this.entries.length) return;
+    this.index = target;
     this.emit(this.depth);
   }
 

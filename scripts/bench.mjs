@@ -1,0 +1,111 @@
+// Builds, serves and measures the app: Lighthouse (mobile) on the splash,
+// entry JavaScript size, and interaction timings under 4x CPU throttling.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright';
+import { entryChunk } from './entry_size.mjs';
+
+const PORT = 4174;
+const URL = `http://127.0.0.1:${PORT}/`;
+const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+const flags = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+if (spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1);
+fs.mkdirSync('test-results', { recursive: true });
+const server = spawn('node_modules/.bin/vite', ['preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
+const rows = [];
+const row = (name, value, budget) => rows.push({ name, value, budget });
+
+async function waitForServer() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(URL)).ok) return;
+    } catch { /* not up yet */ }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('preview server did not start');
+}
+
+async function runLighthouse() {
+  const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lh-'));
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    userDataDir,
+    chromeFlags: ['--headless', ...flags, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const result = await lighthouse(URL, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'], formFactor: 'mobile' });
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
+    fs.writeFileSync('test-results/lighthouse.json', result.report);
+    row('Lighthouse performance', lhr.categories.performance.score, '>= 0.98');
+    row('Lighthouse accessibility', lhr.categories.accessibility.score, '1.00');
+    row('Lighthouse best practices', lhr.categories['best-practices'].score, '1.00');
+    const a = lhr.audits;
+    row('First contentful paint', `${(a['first-contentful-paint'].numericValue / 1000).toFixed(2)} s`, '<= 1.0 s');
+    row('Largest contentful paint', `${(a['largest-contentful-paint'].numericValue / 1000).toFixed(2)} s`, '');
+    row('Total blocking time', `${a['total-blocking-time'].numericValue.toFixed(0)} ms`, '');
+    row('Cumulative layout shift', a['cumulative-layout-shift'].numericValue.toFixed(3), '0');
+  } finally {
+    chrome.kill();
+    fs.rmSync(userDataDir, { recursive: true, force: true });
+  }
+}
+
+/** Runs `action` in the page and returns ms until `selector` exists and a frame is painted. */
+async function timeTo(page, action, selector) {
+  return page.evaluate(
+    async ({ action, selector }) => {
+      const t0 = performance.now();
+      new Function(action)();
+      while (!document.querySelector(selector)) await new Promise((r) => setTimeout(r, 0));
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      return performance.now() - t0;
+    },
+    { action, selector },
+  );
+}
+
+async function interactions() {
+  const browser = await chromium.launch({ executablePath: chromePath, args: flags });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(URL);
+  await page.getByRole('button', { name: 'Theory Test' }).waitFor({ timeout: 10_000 });
+  // content cached: read the set once before measuring
+  await page.evaluate(() => fetch('assets/data/english/questionSetFour.json').then((r) => r.text()));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.getByRole('button', { name: 'Theory Test' }).click();
+  await page.locator('.test-card').first().waitFor();
+  const openMs = await timeTo(page, "document.querySelectorAll('.test-card')[3].click()", '.question-card');
+  row('Tap practice card to first question (4x CPU)', `${openMs.toFixed(0)} ms`, '<= 100 ms');
+  const tapMs = await timeTo(page, "document.querySelector('.option-card').click()", '.option-card[data-status="1"]');
+  row('Tap option to marks painted (4x CPU)', `${tapMs.toFixed(0)} ms`, '<= 50 ms');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  for (let i = 0; i < 59; i++) {
+    await page.locator('.option-card').first().click();
+    await page.getByRole('button', { name: 'Next question' }).click();
+  }
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  row('JS heap after a 60-question test', `${(usedSize / 1024 / 1024).toFixed(1)} MB`, '<= 8 MB');
+  await browser.close();
+}
+
+try {
+  await waitForServer();
+  const e = entryChunk();
+  row('Entry JavaScript (gzip)', `${(e.gzip / 1024).toFixed(1)} KB`, '<= 25 KB');
+  await runLighthouse();
+  await interactions();
+} finally {
+  server.kill();
+}
+const w = Math.max(...rows.map((r) => r.name.length));
+console.log(`\n${'measure'.padEnd(w)}  ${'value'.padEnd(10)}  budget`);
+for (const r of rows) console.log(`${r.name.padEnd(w)}  ${String(r.value).padEnd(10)}  ${r.budget}`);
