@@ -4,11 +4,11 @@
  * carry the real account identifiers without editing the source.
  */
 
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
+function setting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
-const env: Record<string, string | undefined> = import.meta.env ?? {};
+const env = import.meta.env;
 
 export const settings = {
   /** Ad unit of every banner. Defaults are the ad network's public test units. */

@@ -59,6 +59,6 @@ export const AppPages = {
 };
 
 /** Fetches the code of every screen, so later taps never wait for it. */
-export function preloadViews(): Promise<void[]> {
-  return Promise.all(Object.values(views).map((load) => preload(load)));
+export async function preloadViews(): Promise<void> {
+  await Promise.all(Object.values(views).map((load) => preload(load)));
 }

@@ -25,7 +25,7 @@ export const LocalJsonReader = {
     try {
       response = await fetcher(assetUrl(path));
     } catch (e) {
-      throw new Error(`${path}: could not be read (${e instanceof Error ? e.message : String(e)})`);
+      throw new Error(`${path}: could not be read (${e instanceof Error ? e.message : String(e)})`, { cause: e });
     }
     const type = response.headers.get('content-type') ?? '';
     // a server may answer a missing file with its HTML page: that is still a missing file
@@ -37,7 +37,7 @@ export const LocalJsonReader = {
     try {
       return JSON.parse(text) as unknown;
     } catch (e) {
-      throw new Error(`${path}: invalid JSON (${e instanceof Error ? e.message : String(e)})`);
+      throw new Error(`${path}: invalid JSON (${e instanceof Error ? e.message : String(e)})`, { cause: e });
     }
   },
 };

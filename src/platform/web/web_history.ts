@@ -2,7 +2,7 @@ import type { HistoryPort } from '../../app/core/navigator';
 
 function depthOf(state: unknown): number | null {
   if (typeof state === 'object' && state !== null && 'depth' in state) {
-    const d = (state as { depth: unknown }).depth;
+    const d = state.depth;
     if (typeof d === 'number' && Number.isInteger(d) && d >= 0) return d;
   }
   return null;

@@ -409,6 +409,19 @@ describe('Navigator: browser history mirrors the stack depth', () => {
     expect(h.nav.routeNames).toEqual(['/a']);
   });
 
+  it('a screen opened before the browser reports the in-app back\'s move stays open', () => {
+    void h.nav.toNamed('/b');
+    void h.nav.toNamed('/c');
+    h.runDeferred();
+    h.nav.back();
+    h.runDeferred(); // go(-1): its pop event is still on its way
+    void h.nav.toNamed('/d');
+    h.runDeferred();
+    history.flush();
+    expect(h.nav.routeNames).toEqual(['/a', '/b', '/d']);
+    expect(history.depth).toBe(2);
+  });
+
   it('in-app back and toNamed between them keep browser and stack at the same depth', async () => {
     const steps: ((n: Navigator) => void)[] = [
       (n) => void n.toNamed('/b'),

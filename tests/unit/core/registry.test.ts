@@ -160,12 +160,12 @@ describe('Registry', () => {
     registry.lazyPut(Other, () => new Other());
     let inner: unknown[] = [];
     const outer = registry.collect(() => {
-      registry.lazyPut(Probe, () => new Probe(journal));
       registry.lazyPut(Other, () => new Other()); // already registered: not owned here
       inner = registry.collect(() => {
         class Nested {}
         registry.put(Nested, () => new Nested());
       });
+      registry.lazyPut(Probe, () => new Probe(journal));
     });
     expect(outer).toEqual([Probe]);
     expect(inner).toHaveLength(1);

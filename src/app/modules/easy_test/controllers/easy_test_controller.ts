@@ -44,8 +44,14 @@ export class EasyTestController extends Controller {
 
   async loadAllQuestions(): Promise<void> {
     this.isLoading.value = true;
-    const json = await LocalJsonReader.load(tr(this.path));
-    this.resultList = QuestionSet.listFromJson(json);
+    const path = tr(this.path);
+    const json = await LocalJsonReader.load(path);
+    try {
+      this.resultList = QuestionSet.listFromJson(json);
+    } catch (e) {
+      // the error screen shows which file is damaged
+      throw new Error(`${path}: ${e instanceof Error ? e.message : String(e)}`);
+    }
     this.isLoading.value = false;
   }
 

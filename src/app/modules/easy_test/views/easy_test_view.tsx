@@ -72,9 +72,7 @@ export function QuestionCard({ color, question }: { color: number; question: Que
 
 function Options({ question }: { question: QuestionSet }): JSX.Element {
   const controller = useController(EasyTestController);
-  // read so that every card redraws on a choice
-  void controller.revealedAnswer.value;
-  void controller.chosenAnswer.value;
+  // every card redraws on a choice: checkIfRight/checkIfWrong read both signals
   return (
     <div class="options">
       {(question.options ?? []).map((option, i) => (

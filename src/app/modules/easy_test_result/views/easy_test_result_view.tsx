@@ -16,7 +16,7 @@ export default function EasyTestResultView(): JSX.Element {
   const controller = useController(EasyTestResultController);
   return (
     <ScreenFrame title="Easy Test">
-      <div class="result-list">
+      <div class="result-list" tabIndex={0}>
         <HeaderCard color={0xffc0f1f9} total={controller.resultList.length} right={controller.rightAns} />
         {controller.resultList.map((q, i) => (
           <AnswerCard key={i} color={controller.colorOf(i + 1)} question={q} />

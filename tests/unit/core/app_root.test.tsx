@@ -1,0 +1,105 @@
+import { act, render } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppRoot } from '../../../src/app/core/app_root';
+import { Navigator, type RouteDefinition } from '../../../src/app/core/navigator';
+import { Registry } from '../../../src/app/core/registry';
+import { currentLocale, EN_US, textDirectionOf } from '../../../src/app/services/localization/locale';
+
+const none = { dependencies: () => undefined };
+const page = (name: string): RouteDefinition => ({ name, page: () => <p>{`page ${name}`}</p>, binding: none });
+
+function mounted() {
+  const nav = new Navigator({ registry: new Registry({ requestFrame: () => 0, cancelFrame: () => undefined }), defer: () => undefined });
+  nav.setRoutes([page('/a'), page('/b')]);
+  nav.start('/a');
+  const view = render(<AppRoot nav={nav} />);
+  const root = view.container.querySelector<HTMLElement>('.app-root');
+  if (!root) throw new Error('no app root');
+  return { nav, view, root };
+}
+
+afterEach(() => {
+  currentLocale.value = EN_US;
+});
+
+describe('text direction', () => {
+  it.each([
+    ['ar', 'rtl'],
+    ['fa', 'rtl'],
+    ['he', 'rtl'],
+    ['ps', 'rtl'],
+    ['ur', 'rtl'],
+    ['en', 'ltr'],
+    ['hi', 'ltr'],
+    ['ml', 'ltr'],
+    ['AR', 'ltr'], // codes are lower case; anything else is left to right
+    ['', 'ltr'],
+  ] as const)('%s is %s', (code, dir) => {
+    expect(textDirectionOf(code)).toBe(dir);
+  });
+
+  it('the wrapper and the document follow the current locale at once, both ways', () => {
+    const { root } = mounted();
+    expect([root.dir, root.lang]).toEqual(['ltr', 'en-US']);
+
+    const steps = [
+      [{ languageCode: 'ar' }, 'rtl', 'ar'],
+      [{ languageCode: 'hi', countryCode: 'IN' }, 'ltr', 'hi-IN'],
+      [{ languageCode: 'ur' }, 'rtl', 'ur'],
+      [EN_US, 'ltr', 'en-US'],
+    ] as const;
+    for (const [locale, dir, lang] of steps) {
+      act(() => {
+        currentLocale.value = locale;
+      });
+      expect([root.dir, root.lang]).toEqual([dir, lang]);
+      expect([document.documentElement.dir, document.documentElement.lang]).toEqual([dir, lang]);
+    }
+  });
+});
+
+describe('AppRoot', () => {
+  it('keeps pages underneath mounted but hidden and inert; only the top one is shown', () => {
+    const { nav, view } = mounted();
+    act(() => void nav.toNamed('/b'));
+    const a = view.getByText('page /a').closest<HTMLElement>('.route');
+    const b = view.getByText('page /b').closest<HTMLElement>('.route');
+    expect(a?.hidden).toBe(true);
+    expect(a?.inert).toBe(true);
+    expect(b?.hidden).toBe(false);
+    expect(b?.inert).toBe(false);
+
+    act(() => { nav.back(); });
+    expect(view.queryByText('page /b')).toBeNull();
+    expect(view.getByText('page /a').closest<HTMLElement>('.route')?.hidden).toBe(false);
+  });
+
+  it('a dialog covers the page, which stays shown but inert; a tap outside a dismissible dialog closes it', async () => {
+    const { nav, view } = mounted();
+    let result: unknown = 'open';
+    act(() => {
+      void nav.openDialog(<button type="button">inside</button>).then((r) => (result = r));
+    });
+    const pageRoute = view.getByText('page /a').closest<HTMLElement>('.route');
+    expect(pageRoute?.hidden).toBe(false);
+    expect(pageRoute?.inert).toBe(true);
+    expect(view.getByRole('dialog')).toBeInTheDocument();
+
+    act(() => { view.getByText('inside').click(); }); // a tap inside does not close it
+    expect(view.queryByRole('dialog')).not.toBeNull();
+
+    const barrier = view.container.querySelector<HTMLElement>('.dialog-barrier');
+    act(() => { barrier?.click(); });
+    await Promise.resolve();
+    expect(view.queryByRole('dialog')).toBeNull();
+    expect(result).toBeUndefined();
+    expect(nav.routeNames).toEqual(['/a']);
+  });
+
+  it('a dialog that is not dismissible stays open on a tap outside', () => {
+    const { nav, view } = mounted();
+    act(() => void nav.openDialog(<p>sure?</p>, { dismissible: false }));
+    act(() => { view.container.querySelector<HTMLElement>('.dialog-barrier')?.click(); });
+    expect(view.getByRole('dialog')).toBeInTheDocument();
+  });
+});

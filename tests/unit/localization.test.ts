@@ -1,0 +1,130 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AllLanguages } from '../../src/app/modules/home/all_languages';
+import { currentLocale, EN_US, textDirectionOf, type Locale } from '../../src/app/services/localization/locale';
+import { loadAllEntries, LocalizationService, setCurrentLocale, tr } from '../../src/app/services/localization/localization_service';
+import { translate, type Table } from '../../src/app/services/localization/translate';
+import { TABLE_ENTRIES, TRANSLATION_KEYS, translationTable } from '../../src/app/services/localization/translation_table';
+
+const [en, ar, hi, ml, ur] = LocalizationService.locales as [Locale, Locale, Locale, Locale, Locale];
+
+afterEach(() => {
+  currentLocale.value = EN_US;
+});
+
+describe('translate', () => {
+  // every locale finds "k" both under "c_r" and under "c": the value says which entry answered
+  const both: Table = {
+    en_US: { k: 'en_US' },
+    en: { k: 'en' },
+    ar_SA: { k: 'ar_SA' },
+    ar: { k: 'ar' },
+    hi_IN: { k: 'hi_IN' },
+    hi: { k: 'hi', onlyShort: 'hi short' },
+    ml_IN: { k: 'ml_IN' },
+    ml: { k: 'ml' },
+    ur: { k: 'ur' },
+  };
+
+  it.each([
+    ['English', en, 'en_US'],
+    ['Arabic', ar, 'ar'],
+    ['Hindi', hi, 'hi_IN'],
+    ['Malayalam', ml, 'ml_IN'],
+    ['Urdu', ur, 'ur'],
+  ])('%s resolves through the entry %s', (_, locale, entry) => {
+    expect(translate(both, locale, 'k')).toBe(entry);
+  });
+
+  it('falls back from "c_r" to "c", and to the key itself with no other language', () => {
+    expect(translate(both, hi, 'onlyShort')).toBe('hi short');
+    expect(translate({ hi: { k: 'short' } }, hi, 'k')).toBe('short');
+    expect(translate({ en_US: { k: 'English' } }, ar, 'k')).toBe('k');
+  });
+
+  it('gives the key when there is no current locale', () => {
+    expect(translate(translationTable, null, 'Hello')).toBe('Hello');
+  });
+
+  it('tells keys apart by case', () => {
+    const table: Table = { en_US: { 'Point Table': 'grid caption', 'Point table': 'screen title' } };
+    expect(translate(table, en, 'Point Table')).toBe('grid caption');
+    expect(translate(table, en, 'Point table')).toBe('screen title');
+    expect(translate(table, en, 'point table')).toBe('point table');
+  });
+
+  it.each([['Settings'], ['constructor'], ['__proto__'], ['toString'], ['hasOwnProperty'], ['English'], ['اردو'], ['']])(
+    'returns the non-key %j unchanged in every language',
+    (text) => {
+      for (const locale of LocalizationService.locales) expect(translate(translationTable, locale, text)).toBe(text);
+    },
+  );
+});
+
+describe('the translation table', () => {
+  it('holds the same 100 keys in the same order in all five entries', () => {
+    expect(TRANSLATION_KEYS).toHaveLength(100);
+    for (const entry of TABLE_ENTRIES) expect(Object.keys(translationTable[entry])).toEqual(TRANSLATION_KEYS);
+  });
+
+  it('in Malayalam sets three and four name the files of sets one and two', () => {
+    const m = translationTable.ml_IN;
+    expect(m.question_set_three).toBe(m.question_set_one);
+    expect(m.question_set_four).toBe(m.question_set_two);
+    expect(m.question_set_one).not.toBe(m.question_set_two);
+    for (const entry of ['en_US', 'ar', 'hi_IN', 'ur'] as const) {
+      const files = ['question_set_one', 'question_set_two', 'question_set_three', 'question_set_four'].map(
+        (k) => translationTable[entry][k as 'question_set_one'],
+      );
+      expect(new Set(files).size).toBe(4);
+    }
+  });
+
+  it('lists the five languages in selector order, the home selector showing the same list', () => {
+    expect(LocalizationService.locales).toEqual([
+      { languageCode: 'en', countryCode: 'US' },
+      { languageCode: 'ar' },
+      { languageCode: 'hi', countryCode: 'IN' },
+      { languageCode: 'ml', countryCode: 'IN' },
+      { languageCode: 'ur' },
+    ]);
+    expect(LocalizationService.langs).toEqual(['English', 'العربية', 'हिंदी', 'മലയാളം', 'اردو']);
+    expect(AllLanguages.data).toBe(LocalizationService.langs);
+    expect(LocalizationService.locales.map((l) => textDirectionOf(l.languageCode))).toEqual(['ltr', 'rtl', 'ltr', 'ltr', 'rtl']);
+  });
+});
+
+describe('tr and setCurrentLocale', () => {
+  it('translates through the current language, a name equal to a key included', async () => {
+    await loadAllEntries();
+    const cases: [Locale, string, string][] = [
+      [en, 'Hello', 'Hello'],
+      [hi, 'Hello', 'नमस्ते'],
+      [ml, 'Easy Test', 'എളുപ്പമുള്ള ടെസ്റ്റ്'],
+      [ar, 'question_set_two', 'assets/data/arabic/questionSetTwo.json'],
+      [ur, 'Hello', 'ہیلو'],
+      [ur, 'Sara', 'Sara'],
+    ];
+    for (const [locale, key, text] of cases) {
+      await setCurrentLocale(locale);
+      expect(tr(key)).toBe(text);
+    }
+    const learnerName: string = 'Hello';
+    await setCurrentLocale(ar);
+    expect(tr(learnerName)).toBe('أهلا');
+  });
+
+  it('switches to an entry not yet loaded once it has loaded', async () => {
+    vi.resetModules();
+    const service = await import('../../src/app/services/localization/localization_service');
+    const locale = await import('../../src/app/services/localization/locale');
+    expect(Object.keys(new service.LocalizationService().keys())).toEqual(['en_US']);
+
+    const urdu = service.LocalizationService.locales[4]!;
+    const switched = service.setCurrentLocale(urdu);
+    expect(locale.currentLocale.value.languageCode).toBe('en');
+    expect(service.tr('Hello')).toBe('Hello');
+    await switched;
+    expect(locale.currentLocale.value).toBe(urdu);
+    expect(service.tr('Hello')).toBe('ہیلو');
+  });
+});
