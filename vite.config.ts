@@ -1,11 +1,36 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { Plugin } from 'vite';
+
+/** Inlines the entry style sheet into index.html: the first paint then needs no second request. */
+function inlineEntryCss(): Plugin {
+  return {
+    name: 'inline-entry-css',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const html = bundle['index.html'];
+      if (!html || html.type !== 'asset' || typeof html.source !== 'string') return;
+      let source = html.source;
+      for (const [file, chunk] of Object.entries(bundle)) {
+        if (chunk.type !== 'asset' || !file.endsWith('.css') || typeof chunk.source !== 'string') continue;
+        const link = new RegExp(`<link rel="stylesheet"[^>]*href="\\.?/?${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`);
+        if (!link.test(source)) continue;
+        // url(./x) in the sheet is relative to assets/; from the page it is assets/x
+        const css = chunk.source.replace(/url\((['"]?)\.\//g, 'url($1./assets/');
+        source = source.replace(link, () => `<style>${css}</style>`);
+      }
+      html.source = source;
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
   plugins: [
     preact(),
+    inlineEntryCss(),
     VitePWA({
       strategies: 'generateSW',
       registerType: 'autoUpdate',

@@ -75,7 +75,11 @@ async function interactions() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.goto(URL);
+  // content cached: let the service worker install and control the page first
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
   await page.getByRole('button', { name: 'Theory Test' }).waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(2500); // other screens' code is fetched once the first screen is idle
   // content cached: read the set once before measuring
   await page.evaluate(() => fetch('assets/data/english/questionSetFour.json').then((r) => r.text()));
   const cdp = await context.newCDPSession(page);

@@ -8,7 +8,8 @@ function setting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
-const env = import.meta.env;
+// absent when this module runs outside the bundler (validator, scripts)
+const env: Readonly<Record<string, unknown>> = (import.meta as { env?: Record<string, unknown> }).env ?? {};
 
 export const settings = {
   /** Ad unit of every banner. Defaults are the ad network's public test units. */

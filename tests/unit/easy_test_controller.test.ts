@@ -39,19 +39,19 @@ function generatedSet(n: number): string {
 
 /** Serves "fixtures/..." from tests/fixtures and "gen/<n>.json" as generated sets; 404 otherwise. */
 const fetched: string[] = [];
-async function fakeFetch(url: string): Promise<Response> {
+function fakeFetch(url: string): Promise<Response> {
   fetched.push(url);
   const json = { headers: { 'content-type': 'application/json' } };
   const gen = /^gen\/(\d+)\.json$/.exec(url);
-  if (gen) return new Response(generatedSet(Number(gen[1])), json);
+  if (gen) return Promise.resolve(new Response(generatedSet(Number(gen[1])), json));
   if (url.startsWith('fixtures/')) {
     try {
-      return new Response(readFileSync(FIXTURES + url.slice('fixtures/'.length), 'utf8'), json);
+      return Promise.resolve(new Response(readFileSync(FIXTURES + url.slice('fixtures/'.length), 'utf8'), json));
     } catch {
       /* falls through to 404 */
     }
   }
-  return new Response('not found', { status: 404 });
+  return Promise.resolve(new Response('not found', { status: 404 }));
 }
 
 /** Runs the zero-length waits and the promise chains behind them. */
@@ -110,7 +110,7 @@ describe('EasyTestController: loading', () => {
   });
 
   it('looks the path key up in the current language', async () => {
-    await setCurrentLocale(LocalizationService.locales[1]!);
+    await setCurrentLocale(LocalizationService.locales[1] ?? EN_US);
     await openPractice({ path: 'question_set_one', title: 'Easy Test' });
     expect(fetched).toEqual(['assets/data/arabic/questionSetOne.json']);
   });
@@ -156,7 +156,7 @@ describe('EasyTestController: choosing', () => {
     expect(c.rightAns.value).toBe(1);
     expect(c.wrongAns.value).toBe(0);
     expect(c.chosenAnswer.value).toBe('Stop behind the line');
-    expect(c.resultList[0]!.chosedAnswer).toBe('Stop behind the line');
+    expect(c.resultList[0]?.chosedAnswer).toBe('Stop behind the line');
     expect(played(TAP)).toBe(2);
     expect(played(CORRECT)).toBe(1);
     expect(played(WRONG)).toBe(0);
@@ -205,7 +205,7 @@ describe('EasyTestController: choosing', () => {
     void c.updateChosedAnswer('Stop behind the line');
     await settle();
     expect([c.rightAns.value, c.wrongAns.value]).toEqual([0, 1]);
-    expect(c.resultList[0]!.chosedAnswer).toBe('Slow down and go on');
+    expect(c.resultList[0]?.chosedAnswer).toBe('Slow down and go on');
     expect(played(TAP)).toBe(2);
   });
 
@@ -220,7 +220,7 @@ describe('EasyTestController: choosing', () => {
     expect([c.chosenAnswer.value, c.revealedAnswer.value]).toEqual(['', '']);
     // the question now shown still takes a choice
     await choose(c, 'The left side');
-    expect(c.resultList[1]!.chosedAnswer).toBe('The left side');
+    expect(c.resultList[1]?.chosedAnswer).toBe('The left side');
     expect(c.wrongAns.value).toBe(1);
   });
 });
@@ -234,7 +234,7 @@ describe('EasyTestController: moving on', () => {
     c.moveToNext();
     expect(c.currentIndex.value).toBe(2);
     expect([c.rightAns.value, c.wrongAns.value]).toEqual([0, 1]);
-    expect(c.resultList[1]!.chosedAnswer).toBe('');
+    expect(c.resultList[1]?.chosedAnswer).toBe('');
   });
 
   it.each([

@@ -119,7 +119,8 @@ describe('tr and setCurrentLocale', () => {
     const locale = await import('../../src/app/services/localization/locale');
     expect(Object.keys(new service.LocalizationService().keys())).toEqual(['en_US']);
 
-    const urdu = service.LocalizationService.locales[4]!;
+    const urdu = service.LocalizationService.locales[4];
+    if (!urdu) throw new Error('the language list has no fifth entry');
     const switched = service.setCurrentLocale(urdu);
     expect(locale.currentLocale.value.languageCode).toBe('en');
     expect(service.tr('Hello')).toBe('Hello');

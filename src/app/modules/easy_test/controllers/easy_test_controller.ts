@@ -50,7 +50,7 @@ export class EasyTestController extends Controller {
       this.resultList = QuestionSet.listFromJson(json);
     } catch (e) {
       // the error screen shows which file is damaged
-      throw new Error(`${path}: ${e instanceof Error ? e.message : String(e)}`);
+      throw new Error(`${path}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
     }
     this.isLoading.value = false;
   }

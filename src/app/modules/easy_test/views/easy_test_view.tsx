@@ -126,14 +126,14 @@ export function ScoreCounter({
   onNext: () => void;
 }): JSX.Element {
   return (
-    <div class="score-bar" dir="ltr">
+    <div class="score-bar">
       <div class="score-card" data-testid="score">
         {ct.regularText('Score', { color: YELLOW, size: 12, alignment: 'center' })}
         <span class="score-box">{ct.boldText(twoDigits(right), { color: DARK_BLUE, size: 20, alignment: 'center' })}</span>
       </div>
       <span class="score-colon">:</span>
       <div class="score-card" data-testid="position">
-        {ct.regularText(positionText(number, total), { color: YELLOW, size: 12, alignment: 'center' })}
+        <span class="ltr-isolate">{ct.regularText(positionText(number, total), { color: YELLOW, size: 12, alignment: 'center' })}</span>
         <span class="score-box">{ct.boldText(twoDigits(wrong), { color: RED, size: 20, alignment: 'center' })}</span>
       </div>
       <span class="score-colon invisible" aria-hidden="true">:</span>

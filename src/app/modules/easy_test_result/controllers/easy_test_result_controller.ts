@@ -21,9 +21,10 @@ export class EasyTestResultController extends Controller {
   constructor() {
     super();
     const args = navigator.arguments;
-    this.resultList = Array.isArray(args.resultList)
-      ? (args.resultList as unknown[]).filter((q): q is QuestionSet => q instanceof QuestionSet)
-      : [];
+    // the test's own list is kept (shared, not copied); only a list holding other things is filtered
+    const list: unknown = args.resultList;
+    const isQuestion = (q: unknown): q is QuestionSet => q instanceof QuestionSet;
+    this.resultList = Array.isArray(list) ? (list.every(isQuestion) ? list : list.filter(isQuestion)) : [];
     this.rightAns = typeof args.rightAns === 'number' && Number.isInteger(args.rightAns) ? args.rightAns : 0;
   }
 

@@ -1,0 +1,80 @@
+// Phone-sized PNGs of the main screens in several languages, for looking at layout by eye.
+// Needs a running preview server:
+//   node_modules/.bin/vite preview --host 127.0.0.1 --port 4173 --strictPort &
+//   node scripts/screenshots.mjs
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright';
+
+const BASE = process.env.BASE_URL ?? 'http://127.0.0.1:4173';
+const OUT = 'test-results/screens';
+const LANGUAGES = [
+  { code: 'en', name: 'English', theory: 'Theory Test', easy: 'Easy Test' },
+  { code: 'ar', name: 'العربية', theory: 'الاختبار النظري', easy: 'اختبار سهل' },
+  { code: 'ur', name: 'اردو', theory: 'تھیوری ٹیسٹ', easy: 'آسان ٹیسٹ' },
+  { code: 'ml', name: 'മലയാളം', theory: 'തിയറി ടെസ്റ്റ്', easy: 'എളുപ്പമുള്ള ടെസ്റ്റ്' },
+];
+
+fs.mkdirSync(OUT, { recursive: true });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+
+async function shoot(page, lang, screen) {
+  // let pictures and fonts settle before the shot
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(300);
+  const file = path.join(OUT, `${lang}-${screen}.png`);
+  await page.screenshot({ path: file });
+  console.log(file);
+}
+
+try {
+  for (const lang of LANGUAGES) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(BASE);
+    await page.clock.runFor(3000);
+    const screen = page.locator('.route:not([hidden])');
+    await screen.locator('.item-grid').waitFor();
+    if (lang.code !== 'en') await screen.getByRole('button', { name: lang.name, exact: true }).click();
+    await screen.getByRole('button', { name: lang.theory, exact: true }).waitFor();
+    await shoot(page, lang.code, '1-home');
+
+    await screen.getByRole('button', { name: lang.theory, exact: true }).click();
+    await screen.locator('.test-card').first().waitFor();
+    await shoot(page, lang.code, '2-hub');
+
+    await screen.locator('.test-card', { hasText: lang.easy }).click();
+    const options = screen.locator('.option-card');
+    await options.first().waitFor();
+    await shoot(page, lang.code, '3-practice');
+
+    // tap the first option on each question until one of those taps is wrong
+    for (let tries = 0; tries < 10; tries++) {
+      await options.first().click();
+      await screen.locator('.option-card[data-status="1"]').waitFor();
+      if ((await screen.locator('.option-card[data-status="2"]').count()) > 0) break;
+      await screen.getByRole('button', { name: 'Next question' }).click();
+      await screen.locator('.option-card[data-status="1"]').waitFor({ state: 'detached' });
+    }
+    await shoot(page, lang.code, '4-practice-after-choice');
+
+    const next = screen.getByRole('button', { name: 'Next question' });
+    while ((await screen.getAttribute('data-route')) === '/easy-test') await next.click();
+    await screen.locator('.answer-card').first().waitFor();
+    await shoot(page, lang.code, '5-result');
+    await context.close();
+  }
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,149 @@
+import '../../src/fonts.css';
+import '../../src/app.css';
+import { render, type ComponentChild } from 'preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ErrorScreen } from '../../src/custom_widgets/error_screen';
+import { MyAppBar } from '../../src/custom_widgets/my_app_bar';
+import { ct } from '../../src/instances';
+
+const LONG = 'A long sentence that needs several lines in a narrow box on a small phone screen';
+
+let hosts: HTMLElement[] = [];
+afterEach(() => {
+  for (const h of hosts) {
+    render(null, h);
+    h.remove();
+  }
+  hosts = [];
+});
+
+/** Renders into a box of the given width and returns the box. */
+function show(child: ComponentChild, width = 320): HTMLElement {
+  const host = document.createElement('div');
+  host.style.width = `${width}px`;
+  document.body.append(host);
+  hosts.push(host);
+  render(child, host);
+  return host;
+}
+
+function only(host: HTMLElement, selector = '.ct'): HTMLElement {
+  const el = host.querySelector<HTMLElement>(selector);
+  if (!el) throw new Error(`nothing matches ${selector}`);
+  return el;
+}
+
+/** Lines taken by a text element: its height over the height of a one-word copy of it. */
+function lines(el: HTMLElement): number {
+  const oneLine = el.cloneNode() as HTMLElement;
+  oneLine.textContent = 'x';
+  el.after(oneLine);
+  const lineHeight = oneLine.getBoundingClientRect().height;
+  oneLine.remove();
+  return Math.round(el.getBoundingClientRect().height / lineHeight);
+}
+
+/** Whether one line of the text is cut: it ends in an ellipsis and is wider than its box. */
+function cutWithEllipsis(el: HTMLElement): boolean {
+  const s = getComputedStyle(el);
+  return s.textOverflow === 'ellipsis' && s.whiteSpace === 'nowrap' && el.scrollWidth > el.clientWidth;
+}
+
+describe('text styles', () => {
+  it.each([
+    { style: 'regularText', make: () => ct.regularText('Score'), family: 'Regular' },
+    { style: 'semiBoldText', make: () => ct.semiBoldText('Score'), family: 'Semibold' },
+    { style: 'boldText', make: () => ct.boldText('Score'), family: 'Bold' },
+  ])('$style: 15 px, black, family $family', ({ make, family }) => {
+    const s = getComputedStyle(only(show(make())));
+    expect(s.fontSize).toBe('15px');
+    expect(s.color).toBe('rgb(0, 0, 0)');
+    expect(s.fontFamily.split(',')[0]?.trim().replace(/"/g, '')).toBe(family);
+    expect(s.textDecorationLine).toBe('none');
+  });
+
+  it('the three families are real faces that load', async () => {
+    show(
+      <>
+        {ct.regularText('Hello')}
+        {ct.semiBoldText('Hello')}
+        {ct.boldText('Hello')}
+      </>,
+    );
+    for (const family of ['Regular', 'Semibold', 'Bold']) {
+      const faces = await document.fonts.load(`15px ${family}`, 'Hello');
+      expect(faces.length, family).toBeGreaterThan(0);
+      expect(faces.every((f) => f.status === 'loaded'), family).toBe(true);
+    }
+  });
+
+  it('options set size, colour and alignment', () => {
+    const s = getComputedStyle(only(show(ct.semiBoldText('Vendrel', { size: 14, color: 0xff6b6b6b, alignment: 'center' }))));
+    expect([s.fontSize, s.color, s.textAlign]).toEqual(['14px', 'rgb(107, 107, 107)', 'center']);
+  });
+
+  it('regularText keeps letter spacing 0 and word spacing 1 px', () => {
+    const s = getComputedStyle(only(show(ct.regularText('Hello'))));
+    expect(['0px', 'normal']).toContain(s.letterSpacing); // Chromium reports a zero spacing as "normal"
+    expect(s.wordSpacing).toBe('1px');
+  });
+
+  it('boldText stays on one line and ends in an ellipsis in a narrow box', () => {
+    const el = only(show(ct.boldText(LONG), 120));
+    expect(lines(el)).toBe(1);
+    expect(cutWithEllipsis(el)).toBe(true);
+  });
+
+  it('regularText wraps over as many lines as it needs without maxLines', () => {
+    const el = only(show(ct.regularText(LONG), 120));
+    expect(lines(el)).toBeGreaterThanOrEqual(4);
+    expect(el.scrollHeight).toBeLessThanOrEqual(el.clientHeight + 1);
+  });
+
+  it.each([1, 2, 3])('regularText with maxLines %i shows that many lines and hides the rest', (maxLines) => {
+    const el = only(show(ct.regularText(LONG, { maxLines, overflow: 'ellipsis' }), 120));
+    expect(lines(el)).toBe(maxLines);
+    expect(el.scrollHeight).toBeGreaterThan(el.clientHeight);
+  });
+
+  it('semiBoldText has no line limit', () => {
+    expect(lines(only(show(ct.semiBoldText(LONG), 120)))).toBeGreaterThanOrEqual(4);
+  });
+});
+
+describe('MyAppBar', () => {
+  it('has a named back button and keeps a long title to one line, cut with an ellipsis', () => {
+    const host = show(<MyAppBar title={`Traffic Signs ${LONG}`} />, 300);
+    expect(host.querySelector('button[aria-label="Back"]')).not.toBeNull();
+    const title = only(host, '.app-bar-title');
+    const s = getComputedStyle(title);
+    expect([s.fontSize, s.color]).toEqual(['18px', 'rgb(0, 0, 0)']);
+    expect(lines(title)).toBe(1);
+    expect(cutWithEllipsis(title)).toBe(true);
+    expect(title.getBoundingClientRect().right).toBeLessThanOrEqual(host.getBoundingClientRect().right + 0.5);
+  });
+
+  it('a short title is shown whole', () => {
+    const title = only(show(<MyAppBar title="Settings" />, 300), '.app-bar-title');
+    expect(title.textContent).toBe('Settings');
+    expect(title.scrollWidth).toBeLessThanOrEqual(title.clientWidth);
+  });
+});
+
+describe('ErrorScreen', () => {
+  it('shows "Oops Error!" and the given message', () => {
+    const host = show(<ErrorScreen message="assets/data/english/missing.json: 404" />);
+    expect(host.textContent).toContain('Oops Error!');
+    expect(host.textContent).toContain('assets/data/english/missing.json: 404');
+    expect(host.textContent).not.toContain('Something went wrong');
+  });
+
+  it('without a message shows the default sentence', () => {
+    const host = show(<ErrorScreen />);
+    expect(host.textContent).toContain('Oops Error!');
+    expect(host.textContent).toContain(
+      'Something went wrong while loading data from server, Please try again after sometime.',
+    );
+    expect(host.querySelector('img')?.getAttribute('src')).toBe('assets/crop/error.png');
+  });
+});
