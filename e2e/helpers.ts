@@ -1,0 +1,49 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** Axe findings for the WCAG 2.1 A/AA rules, as "rule: selector" lines (empty when clean). */
+export async function axeViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  return violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+}
+
+/** A weekday morning: the home greeting is "Good Morning!". */
+export const START = new Date('2024-03-04T09:00:00');
+
+/**
+ * Opens the app with its clock stopped, so no timer runs unless the test
+ * moves time on (`page.clock.runFor`). Returns once the splash is shown.
+ */
+export async function openWithStoppedClock(page: Page): Promise<void> {
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(new Date(START.getTime() + 1000));
+  await page.goto('/');
+  await expect(page.getByText('DRIVING', { exact: true })).toBeVisible();
+}
+
+/** Home screen, recognised by its greeting line. */
+export async function expectHome(page: Page): Promise<void> {
+  await expect(page.getByText('Hello', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+}
+
+/** Opens the app, lets the splash time run out, then lets time flow normally. */
+export async function openAtHome(page: Page): Promise<void> {
+  await openWithStoppedClock(page);
+  await page.clock.runFor(3000);
+  await expectHome(page);
+  await page.clock.resume();
+}
+
+/** The page is no longer the app (the browser went back past its first entry). */
+export async function expectLeftApp(page: Page): Promise<void> {
+  await expect.poll(() => page.url()).toBe('about:blank');
+}
+
+/** The in-app back arrow of the screen shown. */
+export async function pressBackArrow(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).click();
+}

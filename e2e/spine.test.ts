@@ -1,0 +1,90 @@
+import { expect, test } from '@playwright/test';
+import { axeViolations, expectHome, expectLeftApp, openAtHome, openWithStoppedClock, pressBackArrow } from './helpers';
+
+test.describe('splash screen', () => {
+  test('shows the icon, the name and the maker, and passes axe', async ({ page }) => {
+    await openWithStoppedClock(page);
+    const icon = page.locator('img[src="assets/icon.png"]');
+    await expect(icon).toBeVisible();
+    await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    for (const text of ['DRIVING', 'Vendrel', 'from', 'Ombrisk']) {
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+    }
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
+  test('holds for 3 seconds, then the home screen replaces it', async ({ page }) => {
+    await openWithStoppedClock(page);
+    await page.clock.runFor(2900);
+    await expect(page.getByText('DRIVING', { exact: true })).toBeVisible();
+    await expect(page.getByText('Hello', { exact: true })).toHaveCount(0);
+
+    await page.clock.runFor(100);
+    await expectHome(page);
+    await expect(page.getByText('User', { exact: true })).toBeVisible();
+    await expect(page.getByText('DRIVING', { exact: true })).toHaveCount(0);
+  });
+
+  test('browser back from the home screen leaves the app', async ({ page }) => {
+    await openAtHome(page);
+    await page.goBack();
+    await expectLeftApp(page);
+  });
+});
+
+test.describe('browser history and in-app back arrows agree', () => {
+  test('in-app back, then browser back', async ({ page }) => {
+    await openAtHome(page);
+    await page.getByRole('button', { name: 'Theory Test' }).click();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+
+    // Go one screen deeper where the hub offers its practice cards.
+    const practice = page.getByRole('button', { name: /Easy Test/ });
+    const deep = (await practice.count()) > 0;
+    if (deep) {
+      await practice.first().click();
+      await expect(practice).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    }
+
+    await pressBackArrow(page);
+    if (deep) {
+      await expect(practice.first()).toBeVisible(); // back on the hub
+      await page.goBack();
+      await expectHome(page);
+      await page.goBack();
+    } else {
+      await expectHome(page);
+      await page.goBack();
+    }
+    await expectLeftApp(page);
+  });
+
+  test('browser back closes a screen; browser forward afterwards is undone', async ({ page }) => {
+    await openAtHome(page);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+
+    await page.goBack();
+    await expectHome(page);
+
+    await page.goForward();
+    await expect.poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(0);
+    await expectHome(page);
+
+    await page.goBack();
+    await expectLeftApp(page);
+  });
+
+  test('a screen opened twice after in-app back gives one history entry per screen', async ({ page }) => {
+    await openAtHome(page);
+    for (let i = 0; i < 3; i++) {
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+      await pressBackArrow(page);
+      await expectHome(page);
+    }
+    await page.goBack();
+    await expectLeftApp(page);
+  });
+});
