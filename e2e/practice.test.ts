@@ -12,7 +12,7 @@ const questions = JSON.parse(fs.readFileSync('public/assets/data/english/questio
 
 type Plan = 'right' | 'wrong' | 'skip';
 /** Question 1 right, 2 wrong, 3 skipped, and the same again for the rest of the set. */
-const planFor = (i: number): Plan => (['right', 'wrong', 'skip'] as const)[i % 3];
+const planFor = (i: number): Plan => (i % 3 === 0 ? 'right' : i % 3 === 1 ? 'wrong' : 'skip');
 
 // 15:00 in Riyadh: the home greeting must be the afternoon one.
 test.use({ timezoneId: 'Asia/Riyadh' });
@@ -100,8 +100,9 @@ test('practice set: right, wrong and skipped answers are counted, shown and revi
   const expected = questions.map((_, i) => ({ right: 'true', wrong: 'false', skip: 'none' })[planFor(i)]);
   expect(marks).toEqual(expected);
   // each card shows its own question and the right answer
-  await expect(cards.nth(1)).toContainText(questions[1].question);
-  await expect(cards.nth(1)).toContainText(questions[1].answer);
+  const second = questions[1] as FileQuestion;
+  await expect(cards.nth(1)).toContainText(second.question);
+  await expect(cards.nth(1)).toContainText(second.answer);
 
   // back from the result: the hub, with the set just played still highlighted
   await screen.getByRole('button', { name: 'Back' }).click();

@@ -75,6 +75,11 @@ test('Arabic turns the whole app right to left at once, and other languages set 
 test('the practice path works in Arabic', async ({ page }) => {
   test.skip(!fs.existsSync(ARABIC_SET), `${ARABIC_SET} is not written yet`);
   const questions = JSON.parse(fs.readFileSync(ARABIC_SET, 'utf8')) as FileQuestion[];
+  const question = (i: number): FileQuestion => {
+    const q = questions[i];
+    if (!q) throw new Error(`${ARABIC_SET} has no question ${i + 1}`);
+    return q;
+  };
   const total = String(questions.length).padStart(2, '0');
   const screen = await openHome(page);
   await chooseLanguage(page, screen, 'العربية', 'rtl');
@@ -83,7 +88,7 @@ test('the practice path works in Arabic', async ({ page }) => {
   await expect(screen.getByRole('heading', { name: 'الاختبار النظري' })).toBeVisible();
   await screen.locator('.test-card', { hasText: 'اختبار سهل' }).click();
   await expect(screen.getByRole('heading', { name: 'اختبار سهل' })).toBeVisible();
-  await expect(screen.locator('.question-card')).toContainText(questions[0].question);
+  await expect(screen.locator('.question-card')).toContainText(question(0).question);
   await expect(screen.locator('.question-card')).toContainText('السؤال');
   await expect(screen.getByTestId('score')).toContainText('النتيجة');
 
@@ -96,7 +101,7 @@ test('the practice path works in Arabic', async ({ page }) => {
   ];
 
   // question 1 right
-  const q1 = questions[0];
+  const q1 = question(0);
   await expect(options).toHaveCount(q1.options.length);
   await options.nth(q1.options.indexOf(q1.answer)).click();
   await expect.poll(statuses).toEqual(q1.options.map((o) => (o === q1.answer ? '1' : '0')));
@@ -104,7 +109,7 @@ test('the practice path works in Arabic', async ({ page }) => {
 
   // question 2 wrong
   await screen.getByRole('button', { name: 'Next question' }).click();
-  const q2 = questions[1];
+  const q2 = question(1);
   await expect(screen.locator('.question-card')).toContainText(q2.question);
   const answerAt = q2.options.indexOf(q2.answer);
   const tapAt = (answerAt + 1) % q2.options.length;
@@ -115,7 +120,7 @@ test('the practice path works in Arabic', async ({ page }) => {
   // the rest skipped: the result counts one right answer, in an Arabic screen
   for (let i = 2; i < questions.length; i++) {
     await screen.getByRole('button', { name: 'Next question' }).click();
-    await expect(screen.locator('.question-card')).toContainText(questions[i].question);
+    await expect(screen.locator('.question-card')).toContainText(question(i).question);
   }
   await screen.getByRole('button', { name: 'Next question' }).click();
   await expect(screen).toHaveAttribute('data-route', '/easy-test-result');
@@ -127,9 +132,6 @@ test('the practice path works in Arabic', async ({ page }) => {
 });
 
 test('no frame is drawn with the document and the app wrapper in different directions', async ({ page }) => {
-  // Known fault: the document's dir is set in an effect that runs after the first Arabic frame is
-  // painted, so one frame shows an rtl wrapper inside an ltr document. Remove this mark once fixed.
-  test.fail(true, 'document dir follows the wrapper one frame late');
   const screen = await openHome(page);
   // every frame drawn while the language changes: both directions and the tile text agree
   await page.evaluate(() => {

@@ -10,7 +10,10 @@ test.describe('splash screen', () => {
     for (const text of ['DRIVING', 'Vendrel', 'from', 'Ombrisk']) {
       await expect(page.getByText(text, { exact: true })).toBeVisible();
     }
+    // axe needs running timers; it takes far less than the 3 s the splash stays
+    await page.clock.resume();
     expect(await axeViolations(page)).toEqual([]);
+    expect(await page.getByText('DRIVING', { exact: true }).isVisible()).toBe(true);
   });
 
   test('holds for 3 seconds, then the home screen replaces it', async ({ page }) => {

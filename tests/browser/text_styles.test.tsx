@@ -6,7 +6,10 @@ import { ErrorScreen } from '../../src/custom_widgets/error_screen';
 import { MyAppBar } from '../../src/custom_widgets/my_app_bar';
 import { ct } from '../../src/instances';
 
-const LONG = 'A long sentence that needs several lines in a narrow box on a small phone screen';
+/** Texts that are no translation key are typed `string`, as content is. */
+const LONG: string = 'A long sentence that needs several lines in a narrow box on a small phone screen';
+
+const PRODUCT: string = 'Vendrel';
 
 let hosts: HTMLElement[] = [];
 afterEach(() => {
@@ -78,7 +81,7 @@ describe('text styles', () => {
   });
 
   it('options set size, colour and alignment', () => {
-    const s = getComputedStyle(only(show(ct.semiBoldText('Vendrel', { size: 14, color: 0xff6b6b6b, alignment: 'center' }))));
+    const s = getComputedStyle(only(show(ct.semiBoldText(PRODUCT, { size: 14, color: 0xff6b6b6b, alignment: 'center' }))));
     expect([s.fontSize, s.color, s.textAlign]).toEqual(['14px', 'rgb(107, 107, 107)', 'center']);
   });
 

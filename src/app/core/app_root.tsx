@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { currentLocale, languageTag, textDirectionOf } from '../services/localization/locale';
 import type { Navigator, RouteEntry } from './navigator';
 
@@ -14,7 +14,8 @@ export function AppRoot({ nav }: { nav: Navigator }): JSX.Element {
   const lang = languageTag(locale);
   const dir = textDirectionOf(locale.languageCode);
 
-  useEffect(() => {
+  // before paint, so the page and the wrapper never disagree for a frame
+  useLayoutEffect(() => {
     document.documentElement.lang = lang;
     document.documentElement.dir = dir;
   }, [lang, dir]);

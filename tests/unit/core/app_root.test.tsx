@@ -49,7 +49,7 @@ describe('text direction', () => {
       [EN_US, 'ltr', 'en-US'],
     ] as const;
     for (const [locale, dir, lang] of steps) {
-      act(() => {
+      void act(() => {
         currentLocale.value = locale;
       });
       expect([root.dir, root.lang]).toEqual([dir, lang]);
@@ -61,7 +61,7 @@ describe('text direction', () => {
 describe('AppRoot', () => {
   it('keeps pages underneath mounted but hidden and inert; only the top one is shown', () => {
     const { nav, view } = mounted();
-    act(() => void nav.toNamed('/b'));
+    void act(() => void nav.toNamed('/b'));
     const a = view.getByText('page /a').closest<HTMLElement>('.route');
     const b = view.getByText('page /b').closest<HTMLElement>('.route');
     expect(a?.hidden).toBe(true);
@@ -69,7 +69,7 @@ describe('AppRoot', () => {
     expect(b?.hidden).toBe(false);
     expect(b?.inert).toBe(false);
 
-    act(() => { nav.back(); });
+    void act(() => { nav.back(); });
     expect(view.queryByText('page /b')).toBeNull();
     expect(view.getByText('page /a').closest<HTMLElement>('.route')?.hidden).toBe(false);
   });
@@ -77,7 +77,7 @@ describe('AppRoot', () => {
   it('a dialog covers the page, which stays shown but inert; a tap outside a dismissible dialog closes it', async () => {
     const { nav, view } = mounted();
     let result: unknown = 'open';
-    act(() => {
+    void act(() => {
       void nav.openDialog(<button type="button">inside</button>).then((r) => (result = r));
     });
     const pageRoute = view.getByText('page /a').closest<HTMLElement>('.route');
@@ -85,11 +85,11 @@ describe('AppRoot', () => {
     expect(pageRoute?.inert).toBe(true);
     expect(view.getByRole('dialog')).toBeInTheDocument();
 
-    act(() => { view.getByText('inside').click(); }); // a tap inside does not close it
+    void act(() => { view.getByText('inside').click(); }); // a tap inside does not close it
     expect(view.queryByRole('dialog')).not.toBeNull();
 
     const barrier = view.container.querySelector<HTMLElement>('.dialog-barrier');
-    act(() => { barrier?.click(); });
+    void act(() => { barrier?.click(); });
     await Promise.resolve();
     expect(view.queryByRole('dialog')).toBeNull();
     expect(result).toBeUndefined();
@@ -98,8 +98,8 @@ describe('AppRoot', () => {
 
   it('a dialog that is not dismissible stays open on a tap outside', () => {
     const { nav, view } = mounted();
-    act(() => void nav.openDialog(<p>sure?</p>, { dismissible: false }));
-    act(() => { view.container.querySelector<HTMLElement>('.dialog-barrier')?.click(); });
+    void act(() => void nav.openDialog(<p>sure?</p>, { dismissible: false }));
+    void act(() => { view.container.querySelector<HTMLElement>('.dialog-barrier')?.click(); });
     expect(view.getByRole('dialog')).toBeInTheDocument();
   });
 });

@@ -162,7 +162,9 @@ describe('Registry', () => {
     const outer = registry.collect(() => {
       registry.lazyPut(Other, () => new Other()); // already registered: not owned here
       inner = registry.collect(() => {
-        class Nested {}
+        class Nested {
+          readonly nested = true;
+        }
         registry.put(Nested, () => new Nested());
       });
       registry.lazyPut(Probe, () => new Probe(journal));
