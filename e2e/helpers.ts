@@ -20,7 +20,16 @@ export async function openWithStoppedClock(page: Page): Promise<void> {
   await page.clock.install({ time: START });
   await page.clock.pauseAt(new Date(START.getTime() + 1000));
   await page.goto('/');
+  await expectAppStarted(page);
   await expect(page.getByText('DRIVING', { exact: true })).toBeVisible();
+}
+
+/**
+ * The page's first paint is static splash markup; the app itself is up once
+ * start-up has stamped the history entry with its stack depth.
+ */
+export async function expectAppStarted(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (history.state as { depth?: unknown } | null)?.depth)).toBe(0);
 }
 
 /** Home screen, recognised by its greeting line. */

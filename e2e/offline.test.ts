@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectHome, START } from './helpers';
+import { expectAppStarted, expectHome, START } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -18,8 +18,13 @@ test('after one visit the app opens and reads its content offline', async ({ pag
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
   await page.clock.install({ time: START });
   await page.clock.pauseAt(new Date(START.getTime() + 1000));
+  // a reload keeps the entry's state: clear it so the app's own stamp shows it started
+  await page.evaluate(() => {
+    history.replaceState(null, '');
+  });
   await page.reload();
 
+  await expectAppStarted(page);
   await expect(page.getByText('DRIVING', { exact: true })).toBeVisible();
   await expect.poll(() => page.locator('img[src="assets/icon.png"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.clock.runFor(3000);

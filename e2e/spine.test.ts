@@ -41,9 +41,11 @@ test.describe('browser history and in-app back arrows agree', () => {
     await page.getByRole('button', { name: 'Theory Test' }).click();
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
 
-    // Go one screen deeper where the hub offers its practice cards.
+    // Go one screen deeper where the hub offers its practice cards (a build without the hub shows a notice).
     const practice = page.getByRole('button', { name: /Easy Test/ });
+    await expect(practice.first().or(page.getByText(/not available/))).toBeVisible();
     const deep = (await practice.count()) > 0;
+    test.info().annotations.push({ type: 'path', description: deep ? 'home, hub, practice test' : 'home, notice' });
     if (deep) {
       await practice.first().click();
       await expect(practice).toHaveCount(0);
