@@ -22,6 +22,7 @@ import type {
   UrlLauncher,
   Vibration,
 } from '../ports';
+import { parseRatingCounters } from '../rating_counters';
 import { WebSoundOutput } from '../web/web_sound';
 
 /** Platform preferences (Android shared preferences, iOS user defaults). */
@@ -110,17 +111,7 @@ export class NativeAdvertisingSdk implements AdvertisingSdk {
 
 export class NativeRatingPrompt implements RatingPrompt {
   async loadCounters(): Promise<RatingCounters | null> {
-    const { value } = await Preferences.get({ key: 'rating.counters' });
-    if (!value) return null;
-    try {
-      const v = JSON.parse(value) as Partial<RatingCounters>;
-      if (typeof v.minimumDate === 'number' && typeof v.launches === 'number' && typeof v.doNotOpenAgain === 'boolean') {
-        return { minimumDate: v.minimumDate, launches: v.launches, doNotOpenAgain: v.doNotOpenAgain };
-      }
-    } catch {
-      /* a damaged record counts as none */
-    }
-    return null;
+    return parseRatingCounters((await Preferences.get({ key: 'rating.counters' })).value);
   }
 
   async saveCounters(counters: RatingCounters): Promise<void> {

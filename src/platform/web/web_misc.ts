@@ -1,3 +1,4 @@
+import { parseRatingCounters } from '../rating_counters';
 import type { AppExit, AppServicesSdk, RatingCounters, RatingPrompt, ShareSheet, UrlLauncher } from '../ports';
 
 /** No application-services SDK runs in the browser; initialising it completes at once. */
@@ -15,17 +16,7 @@ export class WebRatingPrompt implements RatingPrompt {
   ) {}
 
   loadCounters(): Promise<RatingCounters | null> {
-    const raw = this.storage.getItem('rating.counters');
-    if (!raw) return Promise.resolve(null);
-    try {
-      const v = JSON.parse(raw) as Partial<RatingCounters>;
-      if (typeof v.minimumDate === 'number' && typeof v.launches === 'number' && typeof v.doNotOpenAgain === 'boolean') {
-        return Promise.resolve({ minimumDate: v.minimumDate, launches: v.launches, doNotOpenAgain: v.doNotOpenAgain });
-      }
-    } catch {
-      /* a damaged record counts as none */
-    }
-    return Promise.resolve(null);
+    return Promise.resolve(parseRatingCounters(this.storage.getItem('rating.counters')));
   }
 
   saveCounters(counters: RatingCounters): Promise<void> {

@@ -1,4 +1,7 @@
+import { msUntil } from '../next_occurrence';
 import type { NotificationScheduler, ScheduledNotification } from '../ports';
+
+export { msUntil };
 
 export interface WebNotificationOptions {
   notificationApi?: typeof Notification | undefined;
@@ -71,12 +74,4 @@ export class WebNotificationScheduler implements NotificationScheduler {
     if (t !== undefined) this.clearTimer(t);
     this.timers.delete(id);
   }
-}
-
-/** Milliseconds from `now` to the next hour:minute local time (a moment already past moves to tomorrow). */
-export function msUntil(now: Date, hour: number, minute: number): number {
-  const next = new Date(now);
-  next.setHours(hour, minute, 0, 0);
-  if (next.getTime() <= now.getTime()) next.setDate(next.getDate() + 1);
-  return next.getTime() - now.getTime();
 }

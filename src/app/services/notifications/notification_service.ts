@@ -1,4 +1,5 @@
 import type { NotificationScheduler } from '../../../platform/ports';
+import { msUntil } from '../../../platform/next_occurrence';
 import { debugPrint } from '../ads/my_interstitial_ad';
 
 /** The one notification id the application uses. */
@@ -47,10 +48,7 @@ export class NotificationService {
   /** The first delivery moment: today at the reminder time, or tomorrow when that is past. */
   nextInstanceOfTenAM(): Date {
     const now = this.now();
-    const next = new Date(now);
-    next.setHours(this.time.hour, this.time.minute, 0, 0);
-    if (next.getTime() <= now.getTime()) next.setDate(next.getDate() + 1);
-    return next;
+    return new Date(now.getTime() + msUntil(now, this.time.hour, this.time.minute));
   }
 
   async cancelNotification(): Promise<void> {
