@@ -7,12 +7,11 @@ import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright';
+import { chromePath, chromiumFlags as flags, phone } from './browser_settings.mjs';
 import { entryChunk } from './entry_size.mjs';
 
 const PORT = 4174;
 const URL = `http://127.0.0.1:${PORT}/`;
-const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
-const flags = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 if (spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1);
 fs.mkdirSync('test-results', { recursive: true });
@@ -72,7 +71,7 @@ async function timeTo(page, action, selector) {
 
 async function interactions() {
   const browser = await chromium.launch({ executablePath: chromePath, args: flags });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(phone);
   const page = await context.newPage();
   await page.goto(URL);
   // content cached: let the service worker install and control the page first

@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright';
+import { chromePath, chromiumFlags, phone } from './browser_settings.mjs';
 
 const BASE = process.env.BASE_URL ?? 'http://127.0.0.1:4173';
 const OUT = 'test-results/screens';
@@ -17,8 +18,8 @@ const LANGUAGES = [
 
 fs.mkdirSync(OUT, { recursive: true });
 const browser = await chromium.launch({
-  executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  executablePath: chromePath,
+  args: chromiumFlags,
 });
 
 async function shoot(page, lang, screen) {
@@ -32,14 +33,7 @@ async function shoot(page, lang, screen) {
 
 try {
   for (const lang of LANGUAGES) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-      serviceWorkers: 'block',
-    });
+    const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
     const page = await context.newPage();
     await page.clock.install();
     await page.goto(BASE);
