@@ -21,10 +21,21 @@ function inlineEntryCss(): Plugin {
         const css = chunk.source.replace(/url\((['"]?)\.\//g, 'url($1./assets/');
         source = source.replace(link, () => `<style>${css}</style>`);
       }
-      html.source = source;
+      // the splash's Latin faces load with the page, so its first paint already uses them
+      const preloads = Object.keys(bundle)
+        .filter((file) => SPLASH_FONTS.some((face) => file.includes(face)) && file.endsWith('.woff2'))
+        .map((file) => `<link rel="preload" href="./${file}" as="font" type="font/woff2" crossorigin>`)
+        .join('');
+      source = source.replace('</title>', `</title>${preloads}`);
+      // The splash is static markup: the app's code is needed only after it is
+      // painted, so the icon and the fonts go first on a slow line.
+      html.source = source.replace('<script type="module" crossorigin src=', '<script type="module" crossorigin fetchpriority="low" src=');
     },
   };
 }
+
+/** Font files of the splash texts (regular and semi-bold Latin). */
+const SPLASH_FONTS = ['noto-sans-latin-400-normal', 'noto-sans-latin-600-normal'];
 
 export default defineConfig({
   base: './',

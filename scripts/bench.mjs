@@ -61,7 +61,9 @@ async function timeTo(page, action, selector) {
     async ({ action, selector }) => {
       const t0 = performance.now();
       new Function(action)();
-      while (!document.querySelector(selector)) await new Promise((r) => setTimeout(r, 0));
+      // present and laid out: a page kept out of sight does not count
+      const shown = () => (document.querySelector(selector)?.getClientRects().length ?? 0) > 0;
+      while (!shown()) await new Promise((r) => setTimeout(r, 0));
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
       return performance.now() - t0;
     },
@@ -69,8 +71,11 @@ async function timeTo(page, action, selector) {
   );
 }
 
-async function interactions() {
-  const browser = await chromium.launch({ executablePath: chromePath, args: flags });
+const median = (xs) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
+const spread = (xs) => `${median(xs).toFixed(0)} ms`;
+
+/** A fresh phone context with the app installed offline and the home screen up. */
+async function openApp(browser) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
   await page.goto(URL);
@@ -79,17 +84,35 @@ async function interactions() {
   await page.reload();
   await page.getByRole('button', { name: 'Theory Test' }).waitFor({ timeout: 10_000 });
   await page.waitForTimeout(2500); // other screens' code is fetched once the first screen is idle
-  // content cached: read the set once before measuring
-  await page.evaluate(() => fetch('assets/data/english/questionSetFour.json').then((r) => r.text()));
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, cdp };
+}
+
+const RUNS = 5;
+
+async function interactions() {
+  const browser = await chromium.launch({ executablePath: chromePath, args: flags });
+  // Each run is a first visit to a practice test in a fresh page (nothing warmed
+  // by an earlier open); the figure is the median of the runs, as single
+  // timings on a shared machine vary by tens of milliseconds.
+  const opens = [];
+  const taps = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page, cdp } = await openApp(browser);
+    await page.getByRole('button', { name: 'Theory Test' }).click();
+    await page.locator('.test-card').first().waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    opens.push(await timeTo(page, "document.querySelectorAll('.test-card')[3].click()", '.question-card'));
+    taps.push(await timeTo(page, "document.querySelector('.option-card').click()", '.option-card[data-status="1"]'));
+    await context.close();
+  }
+  row(`Tap practice card to first question (4x CPU, median of ${RUNS})`, spread(opens), '<= 100 ms');
+  row(`Tap option to marks painted (4x CPU, median of ${RUNS})`, spread(taps), '<= 50 ms');
+  console.log(`open runs: ${opens.map((x) => x.toFixed(0)).join(' ')} ms; tap runs: ${taps.map((x) => x.toFixed(0)).join(' ')} ms`);
+
+  const { page, cdp } = await openApp(browser);
   await page.getByRole('button', { name: 'Theory Test' }).click();
-  await page.locator('.test-card').first().waitFor();
-  const openMs = await timeTo(page, "document.querySelectorAll('.test-card')[3].click()", '.question-card');
-  row('Tap practice card to first question (4x CPU)', `${openMs.toFixed(0)} ms`, '<= 100 ms');
-  const tapMs = await timeTo(page, "document.querySelector('.option-card').click()", '.option-card[data-status="1"]');
-  row('Tap option to marks painted (4x CPU)', `${tapMs.toFixed(0)} ms`, '<= 50 ms');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.locator('.test-card').nth(3).click();
   for (let i = 0; i < 59; i++) {
     await page.locator('.option-card').first().click();
     await page.getByRole('button', { name: 'Next question' }).click();

@@ -1,6 +1,5 @@
 import type { JSX } from 'preact';
 
-type CSS = Record<string, string | number>;
 import { tr, type KeyOrText } from '../app/services/localization/localization_service';
 
 export type TextAlign = 'start' | 'center' | 'end' | 'left' | 'right' | 'justify';
@@ -35,60 +34,35 @@ export function argb(color: number): string {
 /**
  * The three text styles of the interface. Every text passes through the
  * translation lookup: a key shows in the current language, any other text
- * shows unchanged.
+ * shows unchanged. What every text of a style shares sits in its class
+ * (app.css: .ct-regular, .ct-semibold, .ct-bold); only alignment, colour,
+ * size and line clamp are written on the element, as one style string, so
+ * a screen of texts costs one style parse per text.
  */
 export class CustomTextWidget {
   regularText<T extends string>(text: KeyOrText<T>, options: RegularOptions = {}): JSX.Element {
-    const style: CSS = {
-      ...base(options),
-      fontFamily: 'var(--f-regular)',
-      letterSpacing: '0px',
-      wordSpacing: '1px',
-    };
+    let style = base(options);
     if (options.maxLines !== undefined) {
-      Object.assign(style, {
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: String(options.maxLines),
-        overflow: 'hidden',
-        textOverflow: options.overflow === 'ellipsis' ? 'ellipsis' : 'clip',
-      });
+      style += `display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:${String(options.maxLines)};overflow:hidden;text-overflow:${options.overflow === 'ellipsis' ? 'ellipsis' : 'clip'};`;
     }
     return render(tr(text), style, options, 'ct-regular');
   }
 
   semiBoldText<T extends string>(text: KeyOrText<T>, options: CommonOptions = {}): JSX.Element {
-    return render(tr(text), { ...base(options), fontFamily: 'var(--f-semibold)', fontWeight: 600 }, options, 'ct-semibold');
+    return render(tr(text), base(options), options, 'ct-semibold');
   }
 
   /** One line; overflow ends in an ellipsis. */
   boldText<T extends string>(text: KeyOrText<T>, options: CommonOptions = {}): JSX.Element {
-    return render(
-      tr(text),
-      {
-        ...base(options),
-        fontFamily: 'var(--f-bold)',
-        fontWeight: 700,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      },
-      options,
-      'ct-bold',
-    );
+    return render(tr(text), base(options), options, 'ct-bold');
   }
 }
 
-function base(options: CommonOptions): CSS {
-  return {
-    textAlign: options.alignment ?? 'start',
-    color: argb(options.color ?? BLACK),
-    fontSize: `${options.size ?? 15}px`,
-    textDecoration: 'none',
-  };
+function base(options: CommonOptions): string {
+  return `text-align:${options.alignment ?? 'start'};color:${argb(options.color ?? BLACK)};font-size:${String(options.size ?? 15)}px;`;
 }
 
-function render(text: string, style: CSS, options: CommonOptions, cls: string): JSX.Element {
+function render(text: string, style: string, options: CommonOptions, cls: string): JSX.Element {
   const Tag = options.as ?? 'span';
   const className = options.class ? `ct ${cls} ${options.class}` : `ct ${cls}`;
   return (

@@ -1,5 +1,6 @@
 import type { JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { heldPages, PageIdContext } from './page_hold';
 import { currentLocale, languageTag, textDirectionOf } from '../services/localization/locale';
 import type { Navigator, RouteEntry } from './navigator';
 
@@ -20,10 +21,16 @@ export function AppRoot({ nav }: { nav: Navigator }): JSX.Element {
     document.documentElement.dir = dir;
   }, [lang, dir]);
 
-  let shownPage = -1;
+  const held = heldPages.value;
+  const pages: number[] = [];
   entries.forEach((e, i) => {
-    if (e.kind === 'page') shownPage = i;
+    if (e.kind === 'page') pages.push(i);
   });
+  let shownPage = pages.at(-1) ?? -1;
+  // a top page still waiting for its content leaves the page below on screen (inert) meanwhile
+  const below = pages.at(-2);
+  const top = entries[shownPage];
+  if (top && held.has(top.id) && below !== undefined) shownPage = below;
   const last = entries.length - 1;
 
   return (
@@ -31,7 +38,7 @@ export function AppRoot({ nav }: { nav: Navigator }): JSX.Element {
       {entries.map((entry, i) =>
         entry.kind === 'page' ? (
           <div key={entry.id} class="route" data-route={entry.name} hidden={i !== shownPage} inert={i !== last}>
-            {entry.view}
+            <PageIdContext.Provider value={entry.id}>{entry.view}</PageIdContext.Provider>
           </div>
         ) : (
           <DialogHost key={entry.id} entry={entry} nav={nav} inert={i !== last} />

@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { signal } from '@preact/signals';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useHoldUntil } from '../../../src/app/core/page_hold';
 import { AppRoot } from '../../../src/app/core/app_root';
 import { Navigator, type RouteDefinition } from '../../../src/app/core/navigator';
 import { Registry } from '../../../src/app/core/registry';
@@ -101,5 +103,70 @@ describe('AppRoot', () => {
     void act(() => void nav.openDialog(<p>sure?</p>, { dismissible: false }));
     void act(() => { view.container.querySelector<HTMLElement>('.dialog-barrier')?.click(); });
     expect(view.getByRole('dialog')).toBeInTheDocument();
+  });
+});
+
+describe('a page waiting for its content', () => {
+  // '/b' holds itself out of sight until `ready` is set, as a content screen does
+  function mountedWithWaitingPage() {
+    const ready = signal(false);
+    const Waiting = () => {
+      useHoldUntil(ready.value, 300);
+      return <p>{ready.value ? 'content' : 'loading'}</p>;
+    };
+    const nav = new Navigator({ registry: new Registry({ requestFrame: () => 0, cancelFrame: () => undefined }), defer: () => undefined });
+    nav.setRoutes([page('/a'), { name: '/b', page: () => <Waiting />, binding: none }]);
+    nav.start('/a');
+    const view = render(<AppRoot nav={nav} />);
+    const shown = () => [...view.container.querySelectorAll<HTMLElement>('.route')].filter((r) => !r.hidden).map((r) => r.dataset.route);
+    const open = () => {
+      void act(() => {
+        void nav.toNamed('/b');
+      });
+    };
+    return { nav, ready, shown, open };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('leaves the page below on screen, inert, until its content is ready', () => {
+    const { ready, shown, open } = mountedWithWaitingPage();
+    open();
+    expect(shown()).toEqual(['/a']);
+    expect(document.querySelector<HTMLElement>('[data-route="/a"]')?.inert).toBe(true);
+    void act(() => {
+      ready.value = true;
+    });
+    expect(shown()).toEqual(['/b']);
+    expect(document.querySelector('[data-route="/b"]')?.textContent).toBe('content');
+  });
+
+  it('shows its loading state once the wait passes the cap', () => {
+    vi.useFakeTimers();
+    const { shown, open } = mountedWithWaitingPage();
+    open();
+    void act(() => {
+      vi.advanceTimersByTime(299);
+    });
+    expect(shown()).toEqual(['/a']);
+    void act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(shown()).toEqual(['/b']);
+    expect(document.querySelector('[data-route="/b"]')?.textContent).toBe('loading');
+  });
+
+  it('going back while it waits shows the page below, interactive again', () => {
+    const { nav, shown, open } = mountedWithWaitingPage();
+    open();
+    void act(() => {
+      nav.back();
+    });
+    expect(shown()).toEqual(['/a']);
+    expect(document.querySelector<HTMLElement>('[data-route="/a"]')?.inert).toBe(false);
+    open();
+    expect(shown()).toEqual(['/a']); // a new entry waits again
   });
 });

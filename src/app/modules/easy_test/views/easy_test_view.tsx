@@ -5,6 +5,7 @@ import { ErrorScreen } from '../../../../custom_widgets/error_screen';
 import { ForwardArrowIcon } from '../../../../custom_widgets/icons';
 import { argb } from '../../../../custom_widgets/custom_text_widget';
 import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
+import { useHoldUntil } from '../../../core/page_hold';
 import { useController } from '../../../core/use_controller';
 import { MyBannerAd } from '../../../services/ads/my_banner_ad';
 import type { QuestionSet } from '../../mock_test/question_set_model';
@@ -29,6 +30,7 @@ export default function EasyTestView(): JSX.Element {
 function Body(): JSX.Element {
   const controller = useController(EasyTestController);
   const error = controller.loadError.value;
+  useHoldUntil(error !== null || !controller.isLoading.value);
   if (error !== null) return <ErrorScreen message={error} />;
   if (controller.isLoading.value) return <AnimatedLoader />;
   const index = controller.currentIndex.value;
