@@ -16,6 +16,21 @@ test.describe('splash screen', () => {
     expect(await page.getByText('DRIVING', { exact: true }).isVisible()).toBe(true);
   });
 
+  test('nothing on it moves while its fonts, icon and the app arrive', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { shifts: number[] };
+      w.shifts = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.shifts.push((e as PerformanceEntry & { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto('/');
+    await expect(page.getByText('DRIVING', { exact: true })).toBeVisible();
+    await page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 200)))));
+    await expect(page.getByText('DRIVING', { exact: true })).toBeVisible(); // still the splash
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+  });
+
   test('holds for 3 seconds, then the home screen replaces it', async ({ page }) => {
     await openWithStoppedClock(page);
     await page.clock.runFor(2900);
