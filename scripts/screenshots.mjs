@@ -14,7 +14,10 @@ const LANGUAGES = [
   { code: 'ar', name: 'العربية', theory: 'الاختبار النظري', easy: 'اختبار سهل' },
   { code: 'ur', name: 'اردو', theory: 'تھیوری ٹیسٹ', easy: 'آسان ٹیسٹ' },
   { code: 'ml', name: 'മലയാളം', theory: 'തിയറി ടെസ്റ്റ്', easy: 'എളുപ്പമുള്ള ടെസ്റ്റ്' },
+  { code: 'hi', name: 'हिंदी', theory: 'थ्योरी टेस्ट', easy: 'आसान परीक्षण' },
 ];
+/** Home grid positions of the two reference screens. */
+const GRID = { importantQa: 1, pointTable: 3 };
 
 fs.mkdirSync(OUT, { recursive: true });
 const browser = await chromium.launch({
@@ -67,6 +70,13 @@ try {
     while ((await screen.getAttribute('data-route')) === '/easy-test') await next.click();
     await screen.locator('.answer-card').first().waitFor();
     await shoot(page, lang.code, '5-result');
+
+    for (const [name, position] of Object.entries(GRID)) {
+      while ((await screen.getAttribute('data-route')) !== '/home') await page.goBack();
+      await screen.locator('.item-card').nth(position).click();
+      await screen.locator('.reference-card').first().waitFor();
+      await shoot(page, lang.code, name === 'importantQa' ? '6-important-qa' : '7-point-table');
+    }
     await context.close();
   }
 } finally {

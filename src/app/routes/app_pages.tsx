@@ -5,6 +5,8 @@ import { UnavailableScreen } from '../../custom_widgets/unavailable_screen';
 import { EasyTestBinding } from '../modules/easy_test/bindings/easy_test_binding';
 import { EasyTestResultBinding } from '../modules/easy_test_result/bindings/easy_test_result_binding';
 import { TheoryTestBinding } from '../modules/theory_test/bindings/theory_test_binding';
+import { ImportantQaBinding } from '../modules/important_qa/bindings/important_qa_binding';
+import { PointTableBinding } from '../modules/point_table/bindings/point_table_binding';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { SplashScreenBinding } from '../modules/splash_screen/bindings/splash_screen_binding';
 import { SplashScreenController } from '../modules/splash_screen/controllers/splash_screen_controller';
@@ -19,6 +21,8 @@ const views = {
   theoryTest: () => import('../modules/theory_test/views/theory_test_view'),
   easyTest: () => import('../modules/easy_test/views/easy_test_view'),
   easyTestResult: () => import('../modules/easy_test_result/views/easy_test_result_view'),
+  importantQa: () => import('../modules/important_qa/views/important_qa_view'),
+  pointTable: () => import('../modules/point_table/views/point_table_view'),
 };
 
 const lazy = (load: (typeof views)[keyof typeof views]) => () => <LazyPage load={load} fallback={failed} />;
@@ -34,9 +38,9 @@ const unavailable = (name: string, title: string): RouteDefinition => ({
 export const AppPages = {
   routes: [
     { name: Routes.home, page: lazy(views.home), binding: new HomeBinding() },
-    unavailable(Routes.importantQa, 'Important Q&A'),
+    { name: Routes.importantQa, page: lazy(views.importantQa), binding: new ImportantQaBinding() },
     unavailable(Routes.information, 'Information'),
-    unavailable(Routes.pointTable, 'Point table'),
+    { name: Routes.pointTable, page: lazy(views.pointTable), binding: new PointTableBinding() },
     unavailable(Routes.method, 'Method'),
     unavailable(Routes.signs, 'Traffic Signs'),
     unavailable(Routes.trafficSignals, 'Traffic Signals'),
