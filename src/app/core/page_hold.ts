@@ -20,9 +20,10 @@ function setHeld(id: number, held: boolean): void {
  * screen, until `ready` or until `capMs` have passed. A content read that
  * finishes quickly then paints once, with its content, instead of painting
  * a loading indicator for a frame or two; a slow one still shows its
- * indicator after `capMs`.
+ * indicator after `capMs`. Returns whether the page is held, so the view
+ * can skip drawing what nobody sees.
  */
-export function useHoldUntil(ready: boolean, capMs = 300): void {
+export function useHoldUntil(ready: boolean, capMs = 300): boolean {
   const id = useContext(PageIdContext);
   const [expired, setExpired] = useState(false);
   const hold = id !== null && !ready && !expired;
@@ -37,4 +38,5 @@ export function useHoldUntil(ready: boolean, capMs = 300): void {
       setHeld(id, false);
     };
   }, [hold, id, capMs]);
+  return hold;
 }

@@ -30,8 +30,9 @@ export default function EasyTestView(): JSX.Element {
 function Body(): JSX.Element {
   const controller = useController(EasyTestController);
   const error = controller.loadError.value;
-  useHoldUntil(error !== null || !controller.isLoading.value);
+  const held = useHoldUntil(error !== null || !controller.isLoading.value);
   if (error !== null) return <ErrorScreen message={error} />;
+  if (held) return <></>;
   if (controller.isLoading.value) return <AnimatedLoader />;
   const index = controller.currentIndex.value;
   const q = controller.resultList[index];
