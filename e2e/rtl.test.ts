@@ -72,6 +72,14 @@ test('Arabic turns the whole app right to left at once, and other languages set 
   await expect(screen.getByRole('button', { name: 'Theory Test', exact: true })).toBeVisible();
 });
 
+test('the chosen language card stays in sight when the row flips direction', async ({ page }) => {
+  const screen = await openHome(page);
+  await chooseLanguage(page, screen, 'اردو', 'rtl');
+  await expect(screen.getByRole('button', { name: 'اردو', exact: true })).toBeInViewport({ ratio: 1 });
+  await chooseLanguage(page, screen, 'English', 'ltr');
+  await expect(screen.getByRole('button', { name: 'English', exact: true })).toBeInViewport({ ratio: 1 });
+});
+
 test('the practice path works in Arabic', async ({ page }) => {
   test.skip(!fs.existsSync(ARABIC_SET), `${ARABIC_SET} is not written yet`);
   const questions = JSON.parse(fs.readFileSync(ARABIC_SET, 'utf8')) as FileQuestion[];

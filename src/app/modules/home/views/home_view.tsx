@@ -1,4 +1,6 @@
 import type { JSX } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import { currentLocale, textDirectionOf } from '../../../services/localization/locale';
 import { ct } from '../../../../instances';
 import { MyBannerAd } from '../../../services/ads/my_banner_ad';
 import { navigator } from '../../../core/get';
@@ -53,8 +55,15 @@ function Header(): JSX.Element {
 function LanguageSelector(): JSX.Element {
   const controller = useController(HomeController);
   const selectedIndex = controller.languageIndex.value;
+  const dir = textDirectionOf(currentLocale.value.languageCode);
+  const row = useRef<HTMLDivElement>(null);
+  // a switch of direction starts the row from the other edge: keep the chosen card in sight
+  useEffect(() => {
+    const card = row.current?.querySelector('.language-card.selected');
+    if (card && 'scrollIntoView' in card) card.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }, [selectedIndex, dir]);
   return (
-    <div class="language-row" role="group" aria-label="Language">
+    <div class="language-row" role="group" aria-label="Language" ref={row}>
       {AllLanguages.data.map((language, i) => (
         <LanguageSelectorCard
           key={language}
