@@ -11,11 +11,11 @@ async function violations(page: Page): Promise<string[]> {
 }
 
 const LANGUAGES = [
-  { language: 'English', theory: 'Theory Test', easy: 'Easy Test', set: 'public/assets/data/english/questionSetOne.json' },
-  { language: 'العربية', theory: 'الاختبار النظري', easy: 'اختبار سهل', set: 'public/assets/data/arabic/questionSetOne.json' },
+  { language: 'English', theory: 'Theory Test', easy: 'Easy Test', next: 'Next question', set: 'public/assets/data/english/questionSetOne.json' },
+  { language: 'العربية', theory: 'الاختبار النظري', easy: 'اختبار سهل', next: 'السؤال التالي', set: 'public/assets/data/arabic/questionSetOne.json' },
 ] as const;
 
-for (const { language, theory, easy, set } of LANGUAGES) {
+for (const { language, theory, easy, next: nextName, set } of LANGUAGES) {
   test(`no WCAG A/AA violations along the practice path in ${language}`, async ({ page }) => {
     test.skip(!fs.existsSync(set), `${set} is not written yet`);
     test.setTimeout(90_000);
@@ -45,7 +45,7 @@ for (const { language, theory, easy, set } of LANGUAGES) {
     await expect(screen.locator('.option-card[data-status="1"]')).toHaveCount(1);
     found['practice after a choice'] = await violations(page);
 
-    const next = screen.getByRole('button', { name: 'Next question' });
+    const next = screen.getByRole('button', { name: nextName });
     while ((await screen.getAttribute('data-route')) === '/easy-test') await next.click();
     await expect(screen).toHaveAttribute('data-route', '/easy-test-result');
     await expect(screen.locator('.answer-card').first()).toBeVisible();

@@ -13,9 +13,9 @@ interface PointEntry {
 }
 
 const LANGUAGES = [
-  { language: 'English', dir: 'ltr', qaTile: 'Important Q&A', pointsTile: 'Point Table', question: 'Question', answer: 'Answer', points: 'Points:', qa: 'english/ENG_GEN_Q.json', table: 'english/EnglishPointsTable.json' },
-  { language: 'العربية', dir: 'rtl', qaTile: 'أسئلة وأجوبة مهمة', pointsTile: 'جدول النقاط', question: 'السؤال', answer: 'الإجابة', points: 'النقاط:', qa: 'arabic/AR_GEN_Q.json', table: 'arabic/ArabicPointsTable.json' },
-  { language: 'اردو', dir: 'rtl', qaTile: 'اہم سوال و جواب', pointsTile: 'پوائنٹس کا جدول', question: 'سوال', answer: 'جواب', points: 'پوائنٹس:', qa: 'urdu/UR_GEN_Q.json', table: 'urdu/UrduPointsTable.json' },
+  { language: 'English', dir: 'ltr', back: 'Back', qaTile: 'Important Q&A', pointsTile: 'Point Table', question: 'Question', answer: 'Answer', points: 'Points:', qa: 'english/ENG_GEN_Q.json', table: 'english/EnglishPointsTable.json' },
+  { language: 'العربية', dir: 'rtl', back: 'رجوع', qaTile: 'أسئلة وأجوبة مهمة', pointsTile: 'جدول النقاط', question: 'السؤال', answer: 'الإجابة', points: 'النقاط:', qa: 'arabic/AR_GEN_Q.json', table: 'arabic/ArabicPointsTable.json' },
+  { language: 'اردو', dir: 'rtl', back: 'واپس', qaTile: 'اہم سوال و جواب', pointsTile: 'پوائنٹس کا جدول', question: 'سوال', answer: 'جواب', points: 'پوائنٹس:', qa: 'urdu/UR_GEN_Q.json', table: 'urdu/UrduPointsTable.json' },
 ] as const;
 
 const read = <T,>(file: string): T[] => JSON.parse(fs.readFileSync(`public/assets/data/${file}`, 'utf8')) as T[];
@@ -48,7 +48,7 @@ for (const l of LANGUAGES) {
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(l.dir);
     expect(await axeViolations(page)).toEqual([]);
 
-    await screen.getByRole('button', { name: 'Back' }).click();
+    await screen.getByRole('button', { name: l.back, exact: true }).click();
     await screen.getByRole('button', { name: l.pointsTile, exact: true }).click();
     await expect(screen).toHaveAttribute('data-route', '/point-table');
     await expect(screen.locator('.reference-card')).toHaveCount(table.length);

@@ -33,7 +33,7 @@ async function chooseLanguage(page: Page, screen: Locator, name: string, dir: 'r
 
 /** Whether the settings button sits left of the avatar in the home header. */
 async function settingsOnLeft(screen: Locator): Promise<boolean> {
-  const settings = await screen.getByRole('button', { name: 'Settings' }).boundingBox();
+  const settings = await screen.locator('.settings-button').boundingBox();
   const avatar = await screen.locator('.home-avatar').boundingBox();
   if (!settings || !avatar) throw new Error('header not laid out');
   return settings.x + settings.width <= avatar.x;
@@ -114,9 +114,12 @@ test('the practice path works in Arabic', async ({ page }) => {
   await options.nth(q1.options.indexOf(q1.answer)).click();
   await expect.poll(statuses).toEqual(q1.options.map((o) => (o === q1.answer ? '1' : '0')));
   await expect.poll(bar).toEqual(['01', `01/${total}`, '00']);
+  // names read out for controls and marks are Arabic too
+  await expect(screen.getByRole('img', { name: 'إجابة صحيحة', exact: true })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'رجوع', exact: true })).toBeVisible();
 
   // question 2 wrong
-  await screen.getByRole('button', { name: 'Next question' }).click();
+  await screen.getByRole('button', { name: 'السؤال التالي' }).click();
   const q2 = question(1);
   await expect(screen.locator('.question-card')).toContainText(q2.question);
   const answerAt = q2.options.indexOf(q2.answer);
@@ -127,10 +130,10 @@ test('the practice path works in Arabic', async ({ page }) => {
 
   // the rest skipped: the result counts one right answer, in an Arabic screen
   for (let i = 2; i < questions.length; i++) {
-    await screen.getByRole('button', { name: 'Next question' }).click();
+    await screen.getByRole('button', { name: 'السؤال التالي' }).click();
     await expect(screen.locator('.question-card')).toContainText(question(i).question);
   }
-  await screen.getByRole('button', { name: 'Next question' }).click();
+  await screen.getByRole('button', { name: 'السؤال التالي' }).click();
   await expect(screen).toHaveAttribute('data-route', '/easy-test-result');
   await expect(screen.getByRole('heading', { name: 'اختبار سهل' })).toBeVisible();
   await expect(screen.locator('.score-pill')).toHaveText(`1/${questions.length}`);

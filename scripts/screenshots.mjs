@@ -61,12 +61,12 @@ try {
       await options.first().click();
       await screen.locator('.option-card[data-status="1"]').waitFor();
       if ((await screen.locator('.option-card[data-status="2"]').count()) > 0) break;
-      await screen.getByRole('button', { name: 'Next question' }).click();
+      await screen.locator('.next-card').click();
       await screen.locator('.option-card[data-status="1"]').waitFor({ state: 'detached' });
     }
     await shoot(page, lang.code, '4-practice-after-choice');
 
-    const next = screen.getByRole('button', { name: 'Next question' });
+    const next = screen.locator('.next-card');
     while ((await screen.getAttribute('data-route')) === '/easy-test') await next.click();
     await screen.locator('.answer-card').first().waitFor();
     await shoot(page, lang.code, '5-result');

@@ -1,4 +1,5 @@
 import type { JSX } from 'preact';
+import { label } from '../app/services/localization/labels';
 import { navigator } from '../app/core/get';
 import { ct } from '../instances';
 import { BackArrowIcon } from './icons';
@@ -10,7 +11,7 @@ export function MyAppBar({ title }: { title: string }): JSX.Element {
       <button
         type="button"
         class="icon-button back-button"
-        aria-label="Back"
+        aria-label={label('Back')}
         onClick={() => {
           navigator.back();
         }}

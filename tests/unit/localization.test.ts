@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AllLanguages } from '../../src/app/modules/home/all_languages';
 import { currentLocale, EN_US, textDirectionOf, type Locale } from '../../src/app/services/localization/locale';
 import { loadAllEntries, LocalizationService, setCurrentLocale, tr } from '../../src/app/services/localization/localization_service';
+import { label } from '../../src/app/services/localization/labels';
 import { translate, type Table } from '../../src/app/services/localization/translate';
 import { TABLE_ENTRIES, TRANSLATION_KEYS, translationTable } from '../../src/app/services/localization/translation_table';
 
@@ -127,5 +128,23 @@ describe('tr and setCurrentLocale', () => {
     await switched;
     expect(locale.currentLocale.value).toBe(urdu);
     expect(service.tr('Hello')).toBe('ہیلو');
+  });
+});
+
+describe('accessible names', () => {
+  afterEach(() => {
+    currentLocale.value = EN_US;
+  });
+
+  it.each([
+    ['en', 'Back', 'Next question'],
+    ['ar', 'رجوع', 'السؤال التالي'],
+    ['hi', 'वापस', 'अगला प्रश्न'],
+    ['ml', 'തിരികെ', 'അടുത്ത ചോദ്യം'],
+    ['ur', 'واپس', 'اگلا سوال'],
+    ['fr', 'Back', 'Next question'], // any other language reads English
+  ])('%s: %s, %s', (languageCode, back, next) => {
+    currentLocale.value = { languageCode };
+    expect([label('Back'), label('Next question')]).toEqual([back, next]);
   });
 });

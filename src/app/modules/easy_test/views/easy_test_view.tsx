@@ -1,4 +1,5 @@
 import type { JSX } from 'preact';
+import { label } from '../../../services/localization/labels';
 import { ct } from '../../../../instances';
 import { AnimatedLoader } from '../../../../custom_widgets/animated_loader';
 import { ErrorScreen } from '../../../../custom_widgets/error_screen';
@@ -140,7 +141,7 @@ export function ScoreCounter({
         <span class="score-box">{ct.boldText(twoDigits(wrong), { color: RED, size: 20, alignment: 'center' })}</span>
       </div>
       <span class="score-colon invisible" aria-hidden="true">:</span>
-      <button type="button" class="score-card next-card" aria-label="Next question" onClick={onNext}>
+      <button type="button" class="score-card next-card" aria-label={label('Next question')} onClick={onNext}>
         <span class="score-label-space" aria-hidden="true" />
         <span class="score-box">
           <ForwardArrowIcon size={24} />

@@ -1,9 +1,10 @@
 import type { JSX } from 'preact';
+import { label } from '../../../services/localization/labels';
 import { ct } from '../../../../instances';
 import type { QuestionSet } from '../../mock_test/question_set_model';
 
 const MARKS = [
-  { src: 'assets/easy_test/none@3x.png', alt: '' },
+  { src: 'assets/easy_test/none@3x.png', alt: null },
   { src: 'assets/easy_test/true@3x.png', alt: 'Right answer' },
   { src: 'assets/easy_test/false@3x.png', alt: 'Wrong answer' },
 ] as const;
@@ -20,13 +21,13 @@ export function NumberBadge({ value, hidden = false }: { value: string; hidden?:
 /** The none (0), true (1) or false (2) mark. */
 export function StatusMark({ code, noneAlt = '' }: { code: 0 | 1 | 2; noneAlt?: string }): JSX.Element {
   const mark = MARKS[code];
-  return <img class="status-mark" src={mark.src} alt={code === 0 ? noneAlt : mark.alt} width={24} height={24} />;
+  return <img class="status-mark" src={mark.src} alt={mark.alt === null ? noneAlt : label(mark.alt)} width={24} height={24} />;
 }
 
 export function QuestionImage({ question }: { question: QuestionSet }): JSX.Element {
   return (
     <div class="question-image">
-      <img src={question.imagePath} alt="Road sign" width={160} height={160} loading="lazy" />
+      <img src={question.imagePath} alt={label('Road sign')} width={160} height={160} loading="lazy" />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { JSX } from 'preact';
+import { label } from '../../../services/localization/labels';
 import { ct } from '../../../../instances';
 import { argb } from '../../../../custom_widgets/custom_text_widget';
 import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
@@ -34,7 +35,7 @@ export function HeaderCard({ color, total, right }: { color: number; total: numb
         {ct.semiBoldText(scoreText(right, total), { color: 0xfff4dc57, size: 18 })}
       </span>
       {ct.regularText('resultHeaderSub', { size: 15 })}
-      <span class="smile" role="img" aria-label="smiling face">
+      <span class="smile" role="img" aria-label={label('Smiling face')}>
         {ct.regularText(SMILE, { size: 40, alignment: 'center' })}
       </span>
     </section>
@@ -48,7 +49,7 @@ export function AnswerCard({ color, question }: { color: number; question: Quest
       <div class="heading-row">
         <NumberBadge value={String(question.questionNo ?? '')} />
         {ct.semiBoldText('Question', { alignment: 'center', size: 16, class: 'heading-word' })}
-        <StatusMark code={CODES[mark]} noneAlt="Not answered" />
+        <StatusMark code={CODES[mark]} noneAlt={label('Not answered')} />
       </div>
       {ct.regularText(question.question ?? '', { alignment: 'center' })}
       {question.hasImage === true ? <QuestionImage question={question} /> : <hr class="divider" />}

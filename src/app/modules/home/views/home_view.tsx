@@ -1,4 +1,5 @@
 import type { JSX } from 'preact';
+import { label } from '../../../services/localization/labels';
 import { useEffect, useRef } from 'preact/hooks';
 import { currentLocale, textDirectionOf } from '../../../services/localization/locale';
 import { ct } from '../../../../instances';
@@ -43,7 +44,7 @@ function Header(): JSX.Element {
       <button
         type="button"
         class="icon-button settings-button"
-        aria-label="Settings"
+        aria-label={label('Settings')}
         onClick={() => void navigator.toNamed(Routes.settings)}
       >
         <SettingsIcon />
@@ -63,7 +64,7 @@ function LanguageSelector(): JSX.Element {
     if (card && 'scrollIntoView' in card) card.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   }, [selectedIndex, dir]);
   return (
-    <div class="language-row" role="group" aria-label="Language" ref={row}>
+    <div class="language-row" role="group" aria-label={label('Language')} ref={row}>
       {AllLanguages.data.map((language, i) => (
         <LanguageSelectorCard
           key={language}

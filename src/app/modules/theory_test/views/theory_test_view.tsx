@@ -1,4 +1,5 @@
 import type { JSX } from 'preact';
+import { label } from '../../../services/localization/labels';
 import { ct } from '../../../../instances';
 import { argb } from '../../../../custom_widgets/custom_text_widget';
 import { ForwardArrowIcon } from '../../../../custom_widgets/icons';
@@ -25,7 +26,7 @@ function Body(): JSX.Element {
   const controller = useController(TheoryTestController);
   return (
     <>
-      <div class="banner-carousel" role="region" aria-label="Mock test">
+      <div class="banner-carousel" role="region" aria-label={label('Mock test')}>
         <div class="carousel-page">
           <BannerCard
             onTap={() => {
