@@ -143,7 +143,8 @@ describe('accessible names', () => {
     ['ml', 'തിരികെ', 'അടുത്ത ചോദ്യം'],
     ['ur', 'واپس', 'اگلا سوال'],
     ['fr', 'Back', 'Next question'], // any other language reads English
-  ])('%s: %s, %s', (languageCode, back, next) => {
+  ])('%s: %s, %s', async (languageCode, back, next) => {
+    await loadAllEntries();
     currentLocale.value = { languageCode };
     expect([label('Back'), label('Next question')]).toEqual([back, next]);
   });

@@ -1,3 +1,4 @@
+import { registerLabels } from './labels';
 import { currentLocale, EN_US, type Locale } from './locale';
 import { enUS, type TranslationKey } from './table/en_us';
 import { translate, type Table } from './translate';
@@ -15,10 +16,22 @@ type Entry = Readonly<Record<TranslationKey, string>>;
 
 /** English ships with the first screen; the other entries load right after it. */
 const loaders: Readonly<Record<string, () => Promise<Entry>>> = {
-  ar: () => import('./table/ar').then((m) => m.ar),
-  hi_IN: () => import('./table/hi_in').then((m) => m.hiIN),
-  ml_IN: () => import('./table/ml_in').then((m) => m.mlIN),
-  ur: () => import('./table/ur').then((m) => m.ur),
+  ar: () => import('./table/ar').then((m) => {
+    registerLabels('ar', m.arLabels);
+    return m.ar;
+  }),
+  hi_IN: () => import('./table/hi_in').then((m) => {
+    registerLabels('hi', m.hiLabels);
+    return m.hiIN;
+  }),
+  ml_IN: () => import('./table/ml_in').then((m) => {
+    registerLabels('ml', m.mlLabels);
+    return m.mlIN;
+  }),
+  ur: () => import('./table/ur').then((m) => {
+    registerLabels('ur', m.urLabels);
+    return m.ur;
+  }),
 };
 
 const table: Record<string, Entry | undefined> = { en_US: enUS };

@@ -1,3 +1,4 @@
+import type { LabelKey } from '../labels';
 import type { TranslationKey } from './en_us';
 import { settings } from '../../../settings';
 
@@ -115,4 +116,19 @@ export const ar: Readonly<Record<TranslationKey, string>> = {
   'mock_test_1': 'assets/data/arabic/VideoArabicQuestionSet.json',
   'sign_name': 'ar_sign_name',
   'sign_description': 'ar_description',
+};
+
+/** Names read out for controls and pictures without text. */
+export const arLabels: Readonly<Record<LabelKey, string>> = {
+  'Back': 'رجوع',
+  'Settings': 'الإعدادات',
+  'Next question': 'السؤال التالي',
+  'Right answer': 'إجابة صحيحة',
+  'Wrong answer': 'إجابة خاطئة',
+  'Not answered': 'لم تتم الإجابة',
+  'Road sign': 'إشارة مرور',
+  'Smiling face': 'وجه مبتسم',
+  'Language': 'اللغة',
+  'Loading': 'جارٍ التحميل',
+  'Mock test': 'اختبار تجريبي',
 };

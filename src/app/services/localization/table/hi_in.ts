@@ -1,3 +1,4 @@
+import type { LabelKey } from '../labels';
 import type { TranslationKey } from './en_us';
 import { settings } from '../../../settings';
 
@@ -115,4 +116,19 @@ export const hiIN: Readonly<Record<TranslationKey, string>> = {
   'mock_test_1': 'assets/data/hindi/BookHindiQuestionSet.json',
   'sign_name': 'hi_sign_name',
   'sign_description': 'hi_description',
+};
+
+/** Names read out for controls and pictures without text. */
+export const hiLabels: Readonly<Record<LabelKey, string>> = {
+  'Back': 'वापस',
+  'Settings': 'सेटिंग्स',
+  'Next question': 'अगला प्रश्न',
+  'Right answer': 'सही उत्तर',
+  'Wrong answer': 'गलत उत्तर',
+  'Not answered': 'उत्तर नहीं दिया',
+  'Road sign': 'सड़क संकेत',
+  'Smiling face': 'मुस्कुराता चेहरा',
+  'Language': 'भाषा',
+  'Loading': 'लोड हो रहा है',
+  'Mock test': 'नमूना परीक्षा',
 };

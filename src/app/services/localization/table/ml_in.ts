@@ -1,3 +1,4 @@
+import type { LabelKey } from '../labels';
 import type { TranslationKey } from './en_us';
 import { settings } from '../../../settings';
 
@@ -115,4 +116,19 @@ export const mlIN: Readonly<Record<TranslationKey, string>> = {
   'mock_test_1': 'assets/data/malayalam/BookMalayalamQuestionSet.json',
   'sign_name': 'ml_sign_name',
   'sign_description': 'ml_description',
+};
+
+/** Names read out for controls and pictures without text. */
+export const mlLabels: Readonly<Record<LabelKey, string>> = {
+  'Back': 'തിരികെ',
+  'Settings': 'ക്രമീകരണങ്ങൾ',
+  'Next question': 'അടുത്ത ചോദ്യം',
+  'Right answer': 'ശരിയായ ഉത്തരം',
+  'Wrong answer': 'തെറ്റായ ഉത്തരം',
+  'Not answered': 'ഉത്തരം നൽകിയില്ല',
+  'Road sign': 'റോഡ് അടയാളം',
+  'Smiling face': 'പുഞ്ചിരിക്കുന്ന മുഖം',
+  'Language': 'ഭാഷ',
+  'Loading': 'ലോഡ് ചെയ്യുന്നു',
+  'Mock test': 'മാതൃകാ പരീക്ഷ',
 };

@@ -1,3 +1,4 @@
+import type { LabelKey } from '../labels';
 import type { TranslationKey } from './en_us';
 import { settings } from '../../../settings';
 
@@ -115,4 +116,19 @@ export const ur: Readonly<Record<TranslationKey, string>> = {
   'mock_test_1': 'assets/data/urdu/UrduQuestionSet.json',
   'sign_name': 'ur_sign_name',
   'sign_description': 'ur_description',
+};
+
+/** Names read out for controls and pictures without text. */
+export const urLabels: Readonly<Record<LabelKey, string>> = {
+  'Back': 'واپس',
+  'Settings': 'ترتیبات',
+  'Next question': 'اگلا سوال',
+  'Right answer': 'درست جواب',
+  'Wrong answer': 'غلط جواب',
+  'Not answered': 'جواب نہیں دیا گیا',
+  'Road sign': 'سڑک کا نشان',
+  'Smiling face': 'مسکراتا چہرہ',
+  'Language': 'زبان',
+  'Loading': 'لوڈ ہو رہا ہے',
+  'Mock test': 'آزمائشی امتحان',
 };
