@@ -9,6 +9,7 @@ import { startApp } from './startup';
 import type { Platform } from './platform/ports';
 import { createWebPlatform } from './platform/web';
 import { WebHistory } from './platform/web/web_history';
+import { warmTextStyles } from './custom_widgets/text_style_warmup';
 
 export { ct, ctw, notificationService } from './instances';
 
@@ -41,6 +42,7 @@ async function main(): Promise<void> {
     else setTimeout(cb, 500);
   };
   idle(() => {
+    warmTextStyles(idle);
     void preloadViews();
     void loadAllEntries();
     if (!native && 'serviceWorker' in window.navigator) {

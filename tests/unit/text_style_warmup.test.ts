@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { warmTextStyles } from '../../src/custom_widgets/text_style_warmup';
+import { currentLocale, EN_US } from '../../src/app/services/localization/locale';
+
+describe('text style warm-up', () => {
+  afterEach(() => {
+    currentLocale.value = EN_US;
+  });
+
+  it('lays out hidden texts of every style once per language, in idle slices, and leaves nothing behind', () => {
+    const tasks: (() => void)[] = [];
+    const laidOut: { lang: string; classes: string[]; sample: string }[] = [];
+    const realAppend = document.body.append.bind(document.body);
+    document.body.append = (...nodes: (Node | string)[]) => {
+      for (const n of nodes) {
+        if (n instanceof HTMLElement) {
+          laidOut.push({ lang: n.lang, classes: [...new Set([...n.children].map((c) => c.className))], sample: n.textContent.slice(0, 5) });
+        }
+      }
+      realAppend(...nodes);
+    };
+    const stop = warmTextStyles((t) => tasks.push(t));
+    try {
+      expect(tasks).toHaveLength(3); // one slice per style, nothing done yet
+      expect(laidOut).toEqual([]);
+      tasks.splice(0).forEach((t) => { t(); });
+      expect(laidOut.map((l) => [l.lang, l.classes])).toEqual([
+        ['en-US', ['ct ct-regular']],
+        ['en-US', ['ct ct-semibold']],
+        ['en-US', ['ct ct-bold']],
+      ]);
+      expect(document.body.querySelector('[aria-hidden="true"]')).toBeNull();
+
+      currentLocale.value = { languageCode: 'ar' };
+      tasks.splice(0).forEach((t) => { t(); });
+      expect(laidOut.slice(3).map((l) => l.lang)).toEqual(['ar', 'ar', 'ar']);
+      expect(laidOut[3]?.sample).toBe('أب Ag');
+
+      currentLocale.value = EN_US; // English was warmed already
+      expect(tasks).toHaveLength(0);
+    } finally {
+      stop();
+      document.body.append = realAppend;
+    }
+  });
+});
