@@ -1,9 +1,11 @@
+import { effect } from '@preact/signals';
 import { render } from 'preact';
 import './fonts.css';
 import './app.css';
 import { navigator } from './app/core/get';
 import { AppRoot } from './app/core/app_root';
 import { preloadViews } from './app/routes/app_pages';
+import { Routes } from './app/routes/app_routes';
 import { loadAllEntries } from './app/services/localization/localization_service';
 import { startApp } from './startup';
 import type { Platform } from './platform/ports';
@@ -42,12 +44,23 @@ async function main(): Promise<void> {
     else setTimeout(cb, 500);
   };
   idle(() => {
-    warmTextStyles(idle);
     void preloadViews();
     void loadAllEntries();
     if (!native && 'serviceWorker' in window.navigator) {
       void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
     }
+  });
+  // Once the home screen is up (start-up work done), set the fonts up for the screens it leads to.
+  let warming = false;
+  const stopWatching = effect(() => {
+    if (warming || navigator.stack.value.at(-1)?.name !== Routes.home) return;
+    warming = true;
+    queueMicrotask(() => {
+      stopWatching();
+    });
+    idle(() => {
+      warmTextStyles(idle);
+    });
   });
 }
 

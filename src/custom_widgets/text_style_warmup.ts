@@ -22,7 +22,8 @@ export type Schedule = (task: () => void) => void;
  * the system's font settings), paid by the tap that opens a new screen. This
  * lays out one short hidden text per style and size while the app is idle,
  * once per language, so later screens find their fonts ready. Each scheduled
- * task handles one style, keeping every idle slice short.
+ * task sets up one style at one size: a slice of a few milliseconds at most,
+ * never a long task.
  */
 export function warmTextStyles(schedule: Schedule, doc: Document = document): () => void {
   const done = new Set<string>();
@@ -32,22 +33,19 @@ export function warmTextStyles(schedule: Schedule, doc: Document = document): ()
     done.add(lang);
     const sample = SAMPLES[locale.languageCode] ?? SAMPLES.en ?? '';
     for (const style of STYLES) {
-      schedule(() => {
-        const box = doc.createElement('div');
-        box.lang = lang;
-        box.setAttribute('aria-hidden', 'true');
-        box.style.cssText = 'position:fixed;left:-10000px;top:0;visibility:hidden;pointer-events:none';
-        for (const size of SIZES) {
+      for (const size of SIZES) {
+        schedule(() => {
           const text = doc.createElement('span');
+          text.lang = lang;
           text.className = `ct ${style}`;
-          text.style.fontSize = `${String(size)}px`;
+          text.setAttribute('aria-hidden', 'true');
+          text.style.cssText = `position:fixed;left:-10000px;top:0;visibility:hidden;pointer-events:none;font-size:${String(size)}px`;
           text.textContent = sample;
-          box.append(text);
-        }
-        doc.body.append(box);
-        box.getBoundingClientRect(); // lays the texts out now, which sets their fonts up
-        box.remove();
-      });
+          doc.body.append(text);
+          text.getBoundingClientRect(); // lays the text out now, which sets its font up
+          text.remove();
+        });
+      }
     }
   };
   return effect(() => {

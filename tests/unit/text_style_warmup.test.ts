@@ -14,27 +14,26 @@ describe('text style warm-up', () => {
     document.body.append = (...nodes: (Node | string)[]) => {
       for (const n of nodes) {
         if (n instanceof HTMLElement) {
-          laidOut.push({ lang: n.lang, classes: [...new Set([...n.children].map((c) => c.className))], sample: n.textContent.slice(0, 5) });
+          laidOut.push({ lang: n.lang, classes: [n.className], sample: n.textContent.slice(0, 5) });
         }
       }
       realAppend(...nodes);
     };
     const stop = warmTextStyles((t) => tasks.push(t));
     try {
-      expect(tasks).toHaveLength(3); // one slice per style, nothing done yet
+      expect(tasks.length).toBeGreaterThan(3); // one short slice per style and size, nothing done yet
       expect(laidOut).toEqual([]);
+      const perLanguage = tasks.length;
       tasks.splice(0).forEach((t) => { t(); });
-      expect(laidOut.map((l) => [l.lang, l.classes])).toEqual([
-        ['en-US', ['ct ct-regular']],
-        ['en-US', ['ct ct-semibold']],
-        ['en-US', ['ct ct-bold']],
-      ]);
+      expect(new Set(laidOut.map((l) => `${l.lang} ${l.classes.join()}`))).toEqual(
+        new Set(['en-US ct ct-regular', 'en-US ct ct-semibold', 'en-US ct ct-bold']),
+      );
       expect(document.body.querySelector('[aria-hidden="true"]')).toBeNull();
 
       currentLocale.value = { languageCode: 'ar' };
       tasks.splice(0).forEach((t) => { t(); });
-      expect(laidOut.slice(3).map((l) => l.lang)).toEqual(['ar', 'ar', 'ar']);
-      expect(laidOut[3]?.sample).toBe('أب Ag');
+      expect(laidOut.slice(perLanguage).map((l) => l.lang)).toEqual(Array<string>(perLanguage).fill('ar'));
+      expect(laidOut[perLanguage]?.sample).toBe('أب Ag');
 
       currentLocale.value = EN_US; // English was warmed already
       expect(tasks).toHaveLength(0);
