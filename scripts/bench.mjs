@@ -123,12 +123,22 @@ async function interactions() {
   await browser.close();
 }
 
+/** Milliseconds for a fixed loop: shows how fast this machine is right now, to read the timings against. */
+function speedCheck() {
+  const t0 = performance.now();
+  let x = 0;
+  for (let i = 0; i < 3e8; i++) x += i % 7;
+  return x > 0 ? performance.now() - t0 : 0;
+}
+
 try {
   await waitForServer();
   const e = entryChunk();
   row('Entry JavaScript (gzip)', `${(e.gzip / 1024).toFixed(1)} KB`, '<= 25 KB');
   await runLighthouse();
+  const before = speedCheck();
   await interactions();
+  row('Machine speed check (fixed loop, before / after)', `${before.toFixed(0)} / ${speedCheck().toFixed(0)} ms`, '');
 } finally {
   server.kill();
 }
