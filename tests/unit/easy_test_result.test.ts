@@ -3,11 +3,8 @@ import { h } from 'preact';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { navigator, registry } from '../../src/app/core/get';
 import type { RouteArguments } from '../../src/app/core/navigator';
-import {
-  CARD_COLORS,
-  EasyTestResultController,
-  markOf,
-} from '../../src/app/modules/easy_test_result/controllers/easy_test_result_controller';
+import { EasyTestResultController, markOf } from '../../src/app/modules/easy_test_result/controllers/easy_test_result_controller';
+import { CARD_COLORS } from '../../src/custom_widgets/card_colors';
 import EasyTestResultView from '../../src/app/modules/easy_test_result/views/easy_test_result_view';
 import { QuestionSet } from '../../src/app/modules/mock_test/question_set_model';
 import { AppPages } from '../../src/app/routes/app_pages';

@@ -1,4 +1,5 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
+import { yieldOnce } from '../../core/yield_once';
 import { tr } from '../../services/localization/localization_service';
 import { LocalJsonReader } from '../../services/local_json_reader';
 
@@ -39,8 +40,6 @@ export class PendingList<T> {
     );
   }
 }
-
-const yieldOnce = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * Reads the file named by `key` in the current language: a JSON array whose

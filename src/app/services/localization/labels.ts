@@ -19,7 +19,10 @@ export type LabelKey =
   | 'Loading'
   | 'Mock test';
 
-const en: Readonly<Record<LabelKey, string>> = {
+/** One language's names. */
+export type Labels = Readonly<Record<LabelKey, string>>;
+
+const en: Labels = {
   'Back': 'Back',
   'Settings': 'Settings',
   'Next question': 'Next question',
@@ -33,10 +36,10 @@ const en: Readonly<Record<LabelKey, string>> = {
   'Mock test': 'Mock test',
 };
 
-const LABELS: Record<string, Readonly<Record<LabelKey, string>> | undefined> = { en };
+const LABELS: Record<string, Labels | undefined> = { en };
 
 /** Adds a language's names (each language's table module brings its own). */
-export function registerLabels(languageCode: string, labels: Readonly<Record<LabelKey, string>>): void {
+export function registerLabels(languageCode: string, labels: Labels): void {
   LABELS[languageCode] = labels;
 }
 

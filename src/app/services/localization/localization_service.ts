@@ -1,4 +1,4 @@
-import { registerLabels } from './labels';
+import { registerLabels, type Labels } from './labels';
 import { currentLocale, EN_US, type Locale } from './locale';
 import { enUS, type TranslationKey } from './table/en_us';
 import { translate, type Table } from './translate';
@@ -16,23 +16,17 @@ type Entry = Readonly<Record<TranslationKey, string>>;
 
 /** English ships with the first screen; the other entries load right after it. */
 const loaders: Readonly<Record<string, () => Promise<Entry>>> = {
-  ar: () => import('./table/ar').then((m) => {
-    registerLabels('ar', m.arLabels);
-    return m.ar;
-  }),
-  hi_IN: () => import('./table/hi_in').then((m) => {
-    registerLabels('hi', m.hiLabels);
-    return m.hiIN;
-  }),
-  ml_IN: () => import('./table/ml_in').then((m) => {
-    registerLabels('ml', m.mlLabels);
-    return m.mlIN;
-  }),
-  ur: () => import('./table/ur').then((m) => {
-    registerLabels('ur', m.urLabels);
-    return m.ur;
-  }),
+  ar: () => import('./table/ar').then((m) => withLabels('ar', m.ar, m.arLabels)),
+  hi_IN: () => import('./table/hi_in').then((m) => withLabels('hi', m.hiIN, m.hiLabels)),
+  ml_IN: () => import('./table/ml_in').then((m) => withLabels('ml', m.mlIN, m.mlLabels)),
+  ur: () => import('./table/ur').then((m) => withLabels('ur', m.ur, m.urLabels)),
 };
+
+/** A language module brings its accessible names along with its entry. */
+function withLabels(languageCode: string, entry: Entry, labels: Labels): Entry {
+  registerLabels(languageCode, labels);
+  return entry;
+}
 
 const table: Record<string, Entry | undefined> = { en_US: enUS };
 const pending = new Map<string, Promise<void>>();

@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../../core/controller';
 import { navigator } from '../../../core/get';
+import { yieldOnce } from '../../../core/yield_once';
 import { Routes } from '../../../routes/app_routes';
 import { MyInterstitialAd } from '../../../services/ads/my_interstitial_ad';
 import { tr } from '../../../services/localization/localization_service';
@@ -8,8 +9,6 @@ import { LocalJsonReader } from '../../../services/local_json_reader';
 import { MyAudioService } from '../../../services/my_audio_service';
 import { QuestionSet } from '../../mock_test/question_set_model';
 import { isAdPosition } from '../score_format';
-
-const yieldOnce = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 export class EasyTestController extends Controller {
   resultList: QuestionSet[] = [];

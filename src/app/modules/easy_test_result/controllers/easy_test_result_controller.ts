@@ -1,9 +1,7 @@
 import { Controller } from '../../../core/controller';
 import { navigator } from '../../../core/get';
+import { CARD_COLORS } from '../../../../custom_widgets/card_colors';
 import { QuestionSet } from '../../mock_test/question_set_model';
-
-/** The card palette, used in turn. */
-export const CARD_COLORS: readonly number[] = Object.freeze([0xfff9f0c0, 0xffd6f9c0, 0xfff4ddfc, 0xfff9c0c0, 0xffc0f1f9, 0xffc4d6ff]);
 
 export type Mark = 'none' | 'true' | 'false';
 

@@ -1,6 +1,6 @@
 import type { ReadonlySignal } from '@preact/signals';
 import { Controller } from '../../../core/controller';
-import { CARD_COLORS } from '../../easy_test_result/controllers/easy_test_result_controller';
+import { CARD_COLORS } from '../../../../custom_widgets/card_colors';
 import { EngGenQ } from '../eng_gen_q';
 import { loadReferenceList, PendingList, type PendingState } from '../pending_list';
 

@@ -1,4 +1,4 @@
-import type { LabelKey } from '../labels';
+import type { Labels } from '../labels';
 import type { TranslationKey } from './en_us';
 import { settings } from '../../../settings';
 
@@ -119,7 +119,7 @@ export const ar: Readonly<Record<TranslationKey, string>> = {
 };
 
 /** Names read out for controls and pictures without text. */
-export const arLabels: Readonly<Record<LabelKey, string>> = {
+export const arLabels: Labels = {
   'Back': 'رجوع',
   'Settings': 'الإعدادات',
   'Next question': 'السؤال التالي',

@@ -1,4 +1,4 @@
-import type { LabelKey } from '../labels';
+import type { Labels } from '../labels';
 import type { TranslationKey } from './en_us';
 import { settings } from '../../../settings';
 
@@ -119,7 +119,7 @@ export const hiIN: Readonly<Record<TranslationKey, string>> = {
 };
 
 /** Names read out for controls and pictures without text. */
-export const hiLabels: Readonly<Record<LabelKey, string>> = {
+export const hiLabels: Labels = {
   'Back': 'वापस',
   'Settings': 'सेटिंग्स',
   'Next question': 'अगला प्रश्न',

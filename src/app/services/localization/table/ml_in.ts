@@ -1,4 +1,4 @@
-import type { LabelKey } from '../labels';
+import type { Labels } from '../labels';
 import type { TranslationKey } from './en_us';
 import { settings } from '../../../settings';
 
@@ -119,7 +119,7 @@ export const mlIN: Readonly<Record<TranslationKey, string>> = {
 };
 
 /** Names read out for controls and pictures without text. */
-export const mlLabels: Readonly<Record<LabelKey, string>> = {
+export const mlLabels: Labels = {
   'Back': 'തിരികെ',
   'Settings': 'ക്രമീകരണങ്ങൾ',
   'Next question': 'അടുത്ത ചോദ്യം',

@@ -1,4 +1,4 @@
-import type { LabelKey } from '../labels';
+import type { Labels } from '../labels';
 import type { TranslationKey } from './en_us';
 import { settings } from '../../../settings';
 
@@ -119,7 +119,7 @@ export const ur: Readonly<Record<TranslationKey, string>> = {
 };
 
 /** Names read out for controls and pictures without text. */
-export const urLabels: Readonly<Record<LabelKey, string>> = {
+export const urLabels: Labels = {
   'Back': 'واپس',
   'Settings': 'ترتیبات',
   'Next question': 'اگلا سوال',
