@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { assetUrl, LocalJsonReader, setAssetFetcher } from '../../src/app/services/local_json_reader';
+import { assetUrl, LocalJsonReader, setAssetFetcher, xhrFetcher } from '../../src/app/services/local_json_reader';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
 
@@ -55,5 +55,58 @@ describe('LocalJsonReader.load', () => {
   it('fails naming the path when the fetch itself fails', async () => {
     setAssetFetcher(() => Promise.reject(new TypeError('network down')));
     await expect(LocalJsonReader.load('assets/data/x.json')).rejects.toThrow(/assets\/data\/x\.json.*network down/);
+  });
+});
+
+/** Answers every request with the status, type and body it is built with; a null body fails it. */
+function fakeXhr(status: number, type: string, body: string | null) {
+  const opened: string[] = [];
+  class FakeXhr {
+    responseType = '';
+    status = 0;
+    response: ArrayBuffer | null = null;
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    open(method: string, url: string) {
+      opened.push(`${method} ${url}`);
+    }
+    getResponseHeader(name: string) {
+      return name.toLowerCase() === 'content-type' ? type : null;
+    }
+    send() {
+      setTimeout(() => {
+        if (body === null) {
+          this.onerror?.();
+          return;
+        }
+        this.status = status;
+        this.response = this.responseType === 'arraybuffer' ? new TextEncoder().encode(body).buffer : null;
+        this.onload?.();
+      }, 0);
+    }
+  }
+  return { Xhr: FakeXhr as unknown as new () => XMLHttpRequest, opened };
+}
+
+describe('reading files with XMLHttpRequest', () => {
+  it('hands the reader the bytes, status and type of the answer', async () => {
+    const { Xhr, opened } = fakeXhr(200, 'application/json', '{"a":"ب"}');
+    setAssetFetcher(xhrFetcher(Xhr));
+    await expect(LocalJsonReader.load('assets/data/q 1.json')).resolves.toEqual({ a: 'ب' });
+    expect(opened).toEqual(['GET assets/data/q%201.json']);
+  });
+
+  it.each([
+    [404, 'text/plain', 'gone', /not found \(404\)/],
+    [200, 'text/html', '<!doctype html>', /not found/],
+    [200, 'application/json', '{', /invalid JSON/],
+  ])('status %i with %s fails naming the path', async (status, type, body, reason) => {
+    setAssetFetcher(xhrFetcher(fakeXhr(status, type, body).Xhr));
+    await expect(LocalJsonReader.load('assets/data/x.json')).rejects.toThrow(reason);
+  });
+
+  it('a request that fails outright fails naming the path', async () => {
+    setAssetFetcher(xhrFetcher(fakeXhr(0, '', null).Xhr));
+    await expect(LocalJsonReader.load('assets/data/x.json')).rejects.toThrow(/assets\/data\/x\.json: could not be read/);
   });
 });

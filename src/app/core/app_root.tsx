@@ -30,14 +30,25 @@ export function AppRoot({ nav }: { nav: Navigator }): JSX.Element {
   // a top page still waiting for its content leaves the page below on screen (inert) meanwhile
   const below = pages.at(-2);
   const top = entries[shownPage];
-  if (top && held.has(top.id) && below !== undefined) shownPage = below;
+  const waiting = top !== undefined && held.has(top.id) && below !== undefined;
+  if (waiting) shownPage = below;
   const last = entries.length - 1;
+  // While the new page waits, the page below is not marked inert (that would
+  // restyle its whole subtree for a moment's wait): taps and keys are
+  // swallowed here instead.
 
   return (
-    <div class="app-root" lang={lang} dir={dir}>
+    <div
+      class="app-root"
+      lang={lang}
+      dir={dir}
+      onClickCapture={waiting ? swallow : undefined}
+      onKeyDownCapture={waiting ? swallow : undefined}
+      onPointerDownCapture={waiting ? swallow : undefined}
+    >
       {entries.map((entry, i) =>
         entry.kind === 'page' ? (
-          <div key={entry.id} class="route" data-route={entry.name} hidden={i !== shownPage} inert={i !== last}>
+          <div key={entry.id} class="route" data-route={entry.name} hidden={i !== shownPage} inert={i !== last && !(waiting && i === shownPage)}>
             <PageIdContext.Provider value={entry.id}>{entry.view}</PageIdContext.Provider>
           </div>
         ) : (
@@ -46,6 +57,11 @@ export function AppRoot({ nav }: { nav: Navigator }): JSX.Element {
       )}
     </div>
   );
+}
+
+function swallow(e: Event): void {
+  e.preventDefault();
+  e.stopPropagation();
 }
 
 function DialogHost({ entry, nav, inert }: { entry: RouteEntry; nav: Navigator; inert: boolean }): JSX.Element {

@@ -6,9 +6,46 @@ export function assetUrl(path: string): string {
     .join('/');
 }
 
-export type Fetcher = (url: string) => Promise<Response>;
+/** What the reader needs of an answer; a fetch `Response` is one. */
+export interface AssetResponse {
+  readonly ok: boolean;
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
 
-let fetcher: Fetcher = (url) => fetch(url);
+export type Fetcher = (url: string) => Promise<AssetResponse>;
+
+type XhrConstructor = new () => XMLHttpRequest;
+
+/**
+ * Reads a packaged file with XMLHttpRequest. The file arrives in one piece,
+ * with fewer turns of the page's thread than a fetch body stream: on a slow
+ * phone that is the difference the learner sees when a test opens.
+ */
+export function xhrFetcher(Xhr: XhrConstructor = XMLHttpRequest): Fetcher {
+  return (url) =>
+    new Promise((resolve, reject) => {
+      const xhr = new Xhr();
+      xhr.open('GET', url);
+      xhr.responseType = 'arraybuffer';
+      xhr.onload = () => {
+        const bytes = xhr.response as ArrayBuffer;
+        resolve({
+          ok: xhr.status >= 200 && xhr.status < 300,
+          status: xhr.status,
+          headers: { get: (name) => xhr.getResponseHeader(name) },
+          arrayBuffer: () => Promise.resolve(bytes),
+        });
+      };
+      xhr.onerror = () => {
+        reject(new TypeError('the request failed'));
+      };
+      xhr.send();
+    });
+}
+
+let fetcher: Fetcher = typeof XMLHttpRequest === 'function' ? xhrFetcher() : (url) => fetch(url);
 
 /** Replaces how assets are fetched (tests). */
 export function setAssetFetcher(f: Fetcher): void {
@@ -21,7 +58,7 @@ export const LocalJsonReader = {
    * text that is not JSON fails with an error naming the path.
    */
   async load(path: string): Promise<unknown> {
-    let response: Response;
+    let response: AssetResponse;
     try {
       response = await fetcher(assetUrl(path));
     } catch (e) {

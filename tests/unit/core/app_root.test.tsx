@@ -115,7 +115,17 @@ describe('a page waiting for its content', () => {
       return <p>{ready.value ? 'content' : 'loading'}</p>;
     };
     const nav = new Navigator({ registry: new Registry({ requestFrame: () => 0, cancelFrame: () => undefined }), defer: () => undefined });
-    nav.setRoutes([page('/a'), { name: '/b', page: () => <Waiting />, binding: none }]);
+    const tapsBelow: string[] = [];
+    const below: RouteDefinition = {
+      name: '/a',
+      page: () => (
+        <button type="button" onClick={() => tapsBelow.push('click')} onKeyDown={() => tapsBelow.push('key')}>
+          below
+        </button>
+      ),
+      binding: none,
+    };
+    nav.setRoutes([below, { name: '/b', page: () => <Waiting />, binding: none }]);
     nav.start('/a');
     const view = render(<AppRoot nav={nav} />);
     const shown = () => [...view.container.querySelectorAll<HTMLElement>('.route')].filter((r) => !r.hidden).map((r) => r.dataset.route);
@@ -124,23 +134,30 @@ describe('a page waiting for its content', () => {
         void nav.toNamed('/b');
       });
     };
-    return { nav, ready, shown, open };
+    const tapBelow = () => {
+      const button = view.getByText('below');
+      button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      button.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    };
+    return { nav, ready, shown, open, tapBelow, tapsBelow };
   }
 
   afterEach(() => {
     vi.useRealTimers();
   });
 
-  it('leaves the page below on screen, inert, until its content is ready', () => {
-    const { ready, shown, open } = mountedWithWaitingPage();
+  it('leaves the page below on screen, deaf to taps and keys, until its content is ready', () => {
+    const { ready, shown, open, tapBelow, tapsBelow } = mountedWithWaitingPage();
     open();
     expect(shown()).toEqual(['/a']);
-    expect(document.querySelector<HTMLElement>('[data-route="/a"]')?.inert).toBe(true);
+    tapBelow();
+    expect(tapsBelow).toEqual([]);
     void act(() => {
       ready.value = true;
     });
     expect(shown()).toEqual(['/b']);
     expect(document.querySelector('[data-route="/b"]')?.textContent).toBe('content');
+    expect(document.querySelector<HTMLElement>('[data-route="/a"]')?.inert).toBe(true);
   });
 
   it('shows its loading state once the wait passes the cap', () => {
@@ -159,13 +176,15 @@ describe('a page waiting for its content', () => {
   });
 
   it('going back while it waits shows the page below, interactive again', () => {
-    const { nav, shown, open } = mountedWithWaitingPage();
+    const { nav, shown, open, tapBelow, tapsBelow } = mountedWithWaitingPage();
     open();
     void act(() => {
       nav.back();
     });
     expect(shown()).toEqual(['/a']);
     expect(document.querySelector<HTMLElement>('[data-route="/a"]')?.inert).toBe(false);
+    tapBelow();
+    expect(tapsBelow).toEqual(['click', 'key']);
     open();
     expect(shown()).toEqual(['/a']); // a new entry waits again
   });
