@@ -35,10 +35,15 @@ export function argb(color: number): string {
  * The three text styles of the interface. Every text passes through the
  * translation lookup: a key shows in the current language, any other text
  * shows unchanged. What every text of a style shares sits in its class
- * (app.css: .ct-regular, .ct-semibold, .ct-bold); only alignment, colour,
- * size and line clamp are written on the element, as one style string, so
- * a screen of texts costs one style parse per text.
+ * (app.css: .ct-regular, .ct-semibold, .ct-bold), and so do the alignment
+ * (.ta-*), the usual sizes (.fs-*) and black. Only a colour other than black,
+ * an unusual size and a line clamp are written on the element. Texts that
+ * look alike then share one computed style, which the browser works out once
+ * instead of once per element.
  */
+/** Font sizes (CSS px) that have a class in app.css (.fs-N); other sizes are written on the element. */
+export const TEXT_SIZES: readonly number[] = [12, 13, 14, 15, 16, 17, 18, 20, 22, 24, 30, 40];
+
 export class CustomTextWidget {
   regularText<T extends string>(text: KeyOrText<T>, options: RegularOptions = {}): JSX.Element {
     let style = base(options);
@@ -58,15 +63,21 @@ export class CustomTextWidget {
   }
 }
 
+/** The declarations a text needs on its element (empty for black text at a usual size). */
 function base(options: CommonOptions): string {
-  return `text-align:${options.alignment ?? 'start'};color:${argb(options.color ?? BLACK)};font-size:${String(options.size ?? 15)}px;`;
+  const color = options.color ?? BLACK;
+  const size = options.size ?? 15;
+  return (color === BLACK ? '' : `color:${argb(color)};`) + (TEXT_SIZES.includes(size) ? '' : `font-size:${String(size)}px;`);
 }
 
 function render(text: string, style: string, options: CommonOptions, cls: string): JSX.Element {
   const Tag = options.as ?? 'span';
-  const className = options.class ? `ct ${cls} ${options.class}` : `ct ${cls}`;
+  const size = options.size ?? 15;
+  let className = `ct ${cls} ta-${options.alignment ?? 'start'}`;
+  if (TEXT_SIZES.includes(size)) className += ` fs-${String(size)}`;
+  if (options.class) className += ` ${options.class}`;
   return (
-    <Tag class={className} style={style}>
+    <Tag class={className} style={style === '' ? undefined : style}>
       {text}
     </Tag>
   );

@@ -1,8 +1,7 @@
 import { effect } from '@preact/signals';
 import { currentLocale, languageTag, type Locale } from '../app/services/localization/locale';
+import { TEXT_SIZES } from './custom_text_widget';
 
-/** Font sizes (CSS px) the screens give their texts. */
-const SIZES: readonly number[] = [12, 13, 14, 15, 16, 17, 18, 20, 22, 24, 30];
 /** The classes of the three text styles (see custom_text_widget.tsx). */
 const STYLES: readonly string[] = ['ct-regular', 'ct-semibold', 'ct-bold'];
 /** A few letters of each language's script, with Latin letters and digits. */
@@ -33,7 +32,7 @@ export function warmTextStyles(schedule: Schedule, doc: Document = document): ()
     done.add(lang);
     const sample = SAMPLES[locale.languageCode] ?? SAMPLES.en ?? '';
     for (const style of STYLES) {
-      for (const size of SIZES) {
+      for (const size of TEXT_SIZES) {
         schedule(() => {
           const text = doc.createElement('span');
           text.lang = lang;
