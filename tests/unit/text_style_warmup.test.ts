@@ -14,7 +14,7 @@ describe('text style warm-up', () => {
     document.body.append = (...nodes: (Node | string)[]) => {
       for (const n of nodes) {
         if (n instanceof HTMLElement) {
-          laidOut.push({ lang: n.lang, classes: [n.className], sample: n.textContent.slice(0, 5) });
+          laidOut.push({ lang: n.lang, classes: [n.className], sample: n.textContent });
         }
       }
       realAppend(...nodes);
@@ -33,7 +33,10 @@ describe('text style warm-up', () => {
       currentLocale.value = { languageCode: 'ar' };
       tasks.splice(0).forEach((t) => { t(); });
       expect(laidOut.slice(perLanguage).map((l) => l.lang)).toEqual(Array<string>(perLanguage).fill('ar'));
-      expect(laidOut[perLanguage]?.sample).toBe('أب Ag');
+      // every letter of the script and of the Latin alphabet, and the digits
+      const sample = laidOut[perLanguage]?.sample ?? '';
+      for (const letter of 'ابتثجحخدذرزسشصضطظعغفقكلمنهوي') expect(sample).toContain(letter);
+      expect(sample).toMatch(/abcdefghijklmnopqrstuvwxyz ABCDEFGHIJKLMNOPQRSTUVWXYZ 0123456789/);
 
       currentLocale.value = EN_US; // English was warmed already
       expect(tasks).toHaveLength(0);
