@@ -108,9 +108,13 @@ export function OptionsCard({
   const code = right ? 1 : wrong ? 2 : 0;
   return (
     <button type="button" class="option-card" onClick={onTap} disabled={text === null} data-status={code}>
-      <span class="option-text">
-        {text === null ? null : right ? ct.semiBoldText(text, { size: 15 }) : ct.regularText(text, { size: 15 })}
-      </span>
+      {text === null ? (
+        <span class="option-text" />
+      ) : right ? (
+        ct.semiBoldText(text, { size: 15, class: 'option-text' })
+      ) : (
+        ct.regularText(text, { size: 15, class: 'option-text' })
+      )}
       <StatusMark code={code} />
     </button>
   );
@@ -137,7 +141,7 @@ export function ScoreCounter({
       </div>
       <span class="score-colon">:</span>
       <div class="score-card" data-testid="position">
-        <span class="ltr-isolate">{ct.regularText(positionText(number, total), { color: YELLOW, size: 12, alignment: 'center' })}</span>
+        {ct.regularText(positionText(number, total), { color: YELLOW, size: 12, alignment: 'center', class: 'ltr-isolate' })}
         <span class="score-box">{ct.boldText(twoDigits(wrong), { color: RED, size: 20, alignment: 'center' })}</span>
       </div>
       <span class="score-colon invisible" aria-hidden="true">:</span>
