@@ -11,7 +11,6 @@ import { startApp } from './startup';
 import type { Platform } from './platform/ports';
 import { createWebPlatform } from './platform/web';
 import { WebHistory } from './platform/web/web_history';
-import { warmTextStyles } from './custom_widgets/text_style_warmup';
 
 export { ct, ctw, notificationService } from './instances';
 
@@ -59,7 +58,7 @@ async function main(): Promise<void> {
       stopWatching();
     });
     idle(() => {
-      warmTextStyles(idle);
+      void import('./custom_widgets/text_style_warmup').then(({ warmTextStyles }) => warmTextStyles(idle));
     });
   });
 }
