@@ -88,7 +88,7 @@ async function openApp(browser) {
   return { context, page, cdp };
 }
 
-const RUNS = 5;
+const RUNS = 9;
 
 async function interactions() {
   const browser = await chromium.launch({ executablePath: chromePath, args: flags });
