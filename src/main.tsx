@@ -11,6 +11,7 @@ import { startApp } from './startup';
 import type { Platform } from './platform/ports';
 import { createWebPlatform } from './platform/web';
 import { WebHistory } from './platform/web/web_history';
+import { MARK_PICTURES } from './app/modules/easy_test/mark_pictures';
 
 export { ct, ctw, notificationService } from './instances';
 
@@ -49,7 +50,7 @@ async function main(): Promise<void> {
       void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
     }
   });
-  // Once the home screen is up (start-up work done), set the fonts up for the screens it leads to.
+  // Once the home screen is up (start-up work done), get the fonts and the answer marks ready for the screens it leads to.
   let warming = false;
   const stopWatching = effect(() => {
     if (warming || navigator.stack.value.at(-1)?.name !== Routes.home) return;
@@ -59,6 +60,9 @@ async function main(): Promise<void> {
     });
     idle(() => {
       void import('./custom_widgets/text_style_warmup').then(({ warmTextStyles }) => warmTextStyles(idle));
+      void import('./custom_widgets/picture_cache').then(({ keepPicturesReady }) => {
+        keepPicturesReady(MARK_PICTURES);
+      });
     });
   });
 }

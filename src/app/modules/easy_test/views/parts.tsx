@@ -2,11 +2,12 @@ import type { JSX } from 'preact';
 import { label } from '../../../services/localization/labels';
 import { ct } from '../../../../instances';
 import type { QuestionSet } from '../../mock_test/question_set_model';
+import { MARK_PICTURES } from '../mark_pictures';
 
 const MARKS = [
-  { src: 'assets/easy_test/none@3x.png', alt: null },
-  { src: 'assets/easy_test/true@3x.png', alt: 'Right answer' },
-  { src: 'assets/easy_test/false@3x.png', alt: 'Wrong answer' },
+  { src: MARK_PICTURES[0], alt: null },
+  { src: MARK_PICTURES[1], alt: 'Right answer' },
+  { src: MARK_PICTURES[2], alt: 'Wrong answer' },
 ] as const;
 
 /** Yellow number on a dark-blue circle; `hidden` keeps its width only. */
