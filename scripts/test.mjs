@@ -45,9 +45,14 @@ const bin = (name) => `node_modules/.bin/${name}`;
 let buildFailed = run(bin('vite'), ['build', '--logLevel', 'warn']) !== 0;
 if (buildFailed) console.error('build failed: end-to-end tests cannot run');
 
-run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json']);
+const vitestStatus = run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json']);
+let playwrightStatus = 0;
 if (!buildFailed) {
-  run(bin('playwright'), ['test', '--reporter=line,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/playwright.json' });
+  playwrightStatus = run(bin('playwright'), ['test', '--reporter=line,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/playwright.json' });
 }
-const summary = spawnSync('node', ['scripts/summary.mjs'], { stdio: 'inherit', env });
+// the exit statuses catch errors no report counts (an unhandled error between tests)
+const summary = spawnSync('node', ['scripts/summary.mjs'], {
+  stdio: 'inherit',
+  env: { ...env, VITEST_STATUS: String(vitestStatus), PLAYWRIGHT_STATUS: String(playwrightStatus) },
+});
 process.exit(summary.status ?? 1);

@@ -233,6 +233,7 @@ describe.each([QA, POINTS])('$name: content states', (s) => {
     await settle();
     expect(cards(view.container)).toHaveLength(1);
     expect(fetched).toEqual([s.path]);
+    view.unmount(); // leaving the route takes its page away, as the app root does
     navigator.back();
     expect(registry.isRegistered(s.controller)).toBe(false);
     await setCurrentLocale(ARABIC);
