@@ -31,6 +31,9 @@ export function argb(color: number): string {
   return a === 1 ? `rgb(${r} ${g} ${b})` : `rgb(${r} ${g} ${b} / ${Number(a.toFixed(3))})`;
 }
 
+/** Font sizes (CSS px) that have a class in app.css (.fs-N); other sizes are written on the element. */
+export const TEXT_SIZES: readonly number[] = [12, 13, 14, 15, 16, 17, 18, 20, 22, 24, 30, 40];
+
 /**
  * The three text styles of the interface. Every text passes through the
  * translation lookup: a key shows in the current language, any other text
@@ -41,9 +44,6 @@ export function argb(color: number): string {
  * look alike then share one computed style, which the browser works out once
  * instead of once per element.
  */
-/** Font sizes (CSS px) that have a class in app.css (.fs-N); other sizes are written on the element. */
-export const TEXT_SIZES: readonly number[] = [12, 13, 14, 15, 16, 17, 18, 20, 22, 24, 30, 40];
-
 export class CustomTextWidget {
   regularText<T extends string>(text: KeyOrText<T>, options: RegularOptions = {}): JSX.Element {
     let style = base(options);

@@ -27,15 +27,14 @@ export function AppRoot({ nav }: { nav: Navigator }): JSX.Element {
     if (e.kind === 'page') pages.push(i);
   });
   let shownPage = pages.at(-1) ?? -1;
-  // a top page still waiting for its content leaves the page below on screen (inert) meanwhile
+  // A top page still waiting for its content leaves the page below on screen
+  // meanwhile. That page is not marked inert (it would restyle its whole
+  // subtree for a moment's wait): taps and keys are swallowed here instead.
   const below = pages.at(-2);
   const top = entries[shownPage];
   const waiting = top !== undefined && held.has(top.id) && below !== undefined;
   if (waiting) shownPage = below;
   const last = entries.length - 1;
-  // While the new page waits, the page below is not marked inert (that would
-  // restyle its whole subtree for a moment's wait): taps and keys are
-  // swallowed here instead.
 
   return (
     <div
