@@ -104,6 +104,11 @@ describe('EasyTestController: loading', () => {
     expect(c.current?.question).toBe('What must a driver do at a steady red light?');
   });
 
+  it('asks for the set as the route is entered, before its page is drawn', () => {
+    void navigator.toNamed(Routes.easyTest, { path: 'gen/3.json' });
+    expect(fetched).toEqual(['gen/3.json']);
+  });
+
   it('titles the test "Easy Test" when no title is passed', async () => {
     const c = await openPractice({ path: 'fixtures/questions/basic.json' });
     expect(c.title).toBe('Easy Test');
