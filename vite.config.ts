@@ -34,6 +34,32 @@ function inlineEntryCss(): Plugin {
   };
 }
 
+/**
+ * Asks the engine to compile every function of a chunk as the chunk loads
+ * (V8's file-level compile hint; other engines read a comment). Chunks load
+ * before the screens that use them, mostly while the app is idle, so the
+ * first tap on a screen no longer waits for its code to be compiled function
+ * by function: on a slow phone that was about a fifth of opening a test.
+ */
+function eagerCompile(): Plugin {
+  return {
+    name: 'eager-compile',
+    apply: 'build',
+    enforce: 'post',
+    // after the build's own last touches, which put a helper at the top of the entry
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk') chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 /** Font files of the splash texts (regular and semi-bold Latin). */
 const SPLASH_FONTS = ['noto-sans-latin-400-normal', 'noto-sans-latin-600-normal'];
 
@@ -42,6 +68,7 @@ export default defineConfig({
   plugins: [
     preact(),
     inlineEntryCss(),
+    eagerCompile(),
     VitePWA({
       strategies: 'generateSW',
       registerType: 'autoUpdate',
