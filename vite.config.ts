@@ -36,7 +36,7 @@ function inlineEntryCss(): Plugin {
 
 /**
  * Asks the engine to compile every function of a chunk as the chunk loads
- * (V8's file-level compile hint; other engines read a comment). Chunks load
+ * (the file-level compile hint; to other engines it is only a comment). Chunks load
  * before the screens that use them, mostly while the app is idle, so the
  * first tap on a screen no longer waits for its code to be compiled function
  * by function: on a slow phone that was about a fifth of opening a test.
