@@ -46,36 +46,37 @@ export const TEXT_SIZES: readonly number[] = [12, 13, 14, 15, 16, 17, 18, 20, 22
  */
 export class CustomTextWidget {
   regularText<T extends string>(text: KeyOrText<T>, options: RegularOptions = {}): JSX.Element {
-    let style = base(options);
-    if (options.maxLines !== undefined) {
-      style += `display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:${String(options.maxLines)};overflow:hidden;text-overflow:${options.overflow === 'ellipsis' ? 'ellipsis' : 'clip'};`;
-    }
-    return render(tr(text), style, options, 'ct-regular');
+    const clamp =
+      options.maxLines === undefined
+        ? ''
+        : `display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:${String(options.maxLines)};overflow:hidden;text-overflow:${options.overflow === 'ellipsis' ? 'ellipsis' : 'clip'};`;
+    return render(tr(text), options, 'ct-regular', clamp);
   }
 
   semiBoldText<T extends string>(text: KeyOrText<T>, options: CommonOptions = {}): JSX.Element {
-    return render(tr(text), base(options), options, 'ct-semibold');
+    return render(tr(text), options, 'ct-semibold');
   }
 
   /** One line; overflow ends in an ellipsis. */
   boldText<T extends string>(text: KeyOrText<T>, options: CommonOptions = {}): JSX.Element {
-    return render(tr(text), base(options), options, 'ct-bold');
+    return render(tr(text), options, 'ct-bold');
   }
 }
 
-/** The declarations a text needs on its element (empty for black text at a usual size). */
-function base(options: CommonOptions): string {
+/**
+ * The text's element: alignment and a usual size as classes; a colour other
+ * than black, an unusual size and `extra` on the element (no style at all for
+ * black text at a usual size).
+ */
+function render(text: string, options: CommonOptions, cls: string, extra = ''): JSX.Element {
+  const Tag = options.as ?? 'span';
   const color = options.color ?? BLACK;
   const size = options.size ?? 15;
-  return (color === BLACK ? '' : `color:${argb(color)};`) + (TEXT_SIZES.includes(size) ? '' : `font-size:${String(size)}px;`);
-}
-
-function render(text: string, style: string, options: CommonOptions, cls: string): JSX.Element {
-  const Tag = options.as ?? 'span';
-  const size = options.size ?? 15;
+  const usualSize = TEXT_SIZES.includes(size);
   let className = `ct ${cls} ta-${options.alignment ?? 'start'}`;
-  if (TEXT_SIZES.includes(size)) className += ` fs-${String(size)}`;
+  if (usualSize) className += ` fs-${String(size)}`;
   if (options.class) className += ` ${options.class}`;
+  const style = (color === BLACK ? '' : `color:${argb(color)};`) + (usualSize ? '' : `font-size:${String(size)}px;`) + extra;
   return (
     <Tag class={className} style={style === '' ? undefined : style}>
       {text}
