@@ -10,7 +10,7 @@ import { chromium } from 'playwright';
 import { chromePath, chromiumFlags as flags, phone } from './browser_settings.mjs';
 import { entryChunk } from './entry_size.mjs';
 
-const PORT = 4174;
+const PORT = Number(process.env.BENCH_PORT ?? 4174);
 const URL = `http://127.0.0.1:${PORT}/`;
 
 if (spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1);
