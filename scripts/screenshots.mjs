@@ -71,6 +71,22 @@ try {
     await screen.locator('.answer-card').first().waitFor();
     await shoot(page, lang.code, '5-result');
 
+    // mock test: walk to a question with a picture, choose its second option, then finish
+    while ((await screen.getAttribute('data-route')) !== '/theory-test') await page.goBack();
+    await screen.locator('.mock-banner').click();
+    const mockNext = screen.locator('.mock-bar .mock-arrow').last();
+    await screen.locator('.mock-option').first().waitFor();
+    await shoot(page, lang.code, '8-mock');
+    for (let i = 1; i < 20 && (await screen.locator('.mock-question .question-image').count()) === 0; i++) await mockNext.click();
+    await screen.locator('.mock-option').nth(1).click();
+    await screen.locator('.mock-option[aria-pressed="true"]').waitFor();
+    await shoot(page, lang.code, '9-mock-chosen');
+    const counter = screen.getByTestId('mock-counter');
+    while ((await counter.innerText()).trim() !== '20/20') await mockNext.click();
+    await mockNext.click();
+    await screen.locator('.answer-card').first().waitFor();
+    await shoot(page, lang.code, '10-mock-result');
+
     for (const [name, position] of Object.entries(GRID)) {
       while ((await screen.getAttribute('data-route')) !== '/home') await page.goBack();
       await screen.locator('.item-card').nth(position).click();

@@ -1,10 +1,10 @@
 import type { JSX } from 'preact';
 
 /** Rounded back arrow; mirrored in right-to-left layouts by CSS. */
-export function BackArrowIcon(): JSX.Element {
+export function BackArrowIcon({ color = '#1C4352', size = 24 }: { color?: string; size?: number }): JSX.Element {
   return (
-    <svg class="icon flip-rtl" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path d="M19 12H5m0 0 6-6m-6 6 6 6" fill="none" stroke="#1C4352" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
+    <svg class="icon flip-rtl" viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+      <path d="M19 12H5m0 0 6-6m-6 6 6 6" fill="none" stroke={color} stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
     </svg>
   );
 }

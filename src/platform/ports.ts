@@ -97,6 +97,12 @@ export interface ShareSheet {
   share(text: string, subject: string): Promise<void>;
 }
 
+/** A source of random numbers (the mock test's draws). */
+export interface RandomSource {
+  /** An integer drawn uniformly from 0 to `bound` - 1; each call is independent of the others. */
+  nextInt(bound: number): number;
+}
+
 /** Leaving the application and the phone's back button. */
 export interface AppExit {
   exit(): void;
@@ -116,4 +122,5 @@ export interface Platform {
   readonly urls: UrlLauncher;
   readonly share: ShareSheet;
   readonly app: AppExit;
+  readonly random: RandomSource;
 }

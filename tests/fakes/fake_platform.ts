@@ -3,6 +3,7 @@ import { FakeAdvertisingSdk } from './fake_ads';
 import { FakeAppExit } from './fake_app_exit';
 import { FakeAppServicesSdk } from './fake_app_services';
 import { FakeNotificationScheduler } from './fake_notifications';
+import { SeededRandom } from './fake_random';
 import { FakeRatingPrompt } from './fake_rating';
 import { FakeShareSheet } from './fake_share';
 import { FakeSoundOutput } from './fake_sound';
@@ -24,6 +25,7 @@ export interface FakePlatform extends Platform {
   readonly urls: FakeUrlLauncher;
   readonly share: FakeShareSheet;
   readonly app: FakeAppExit;
+  readonly random: SeededRandom;
 }
 
 /** A whole platform of recording fakes sharing one call log. */
@@ -41,5 +43,6 @@ export function fakePlatform(options: { store?: Readonly<Record<string, string>>
     urls: new FakeUrlLauncher(log),
     share: new FakeShareSheet(log),
     app: new FakeAppExit(log),
+    random: new SeededRandom(1),
   };
 }

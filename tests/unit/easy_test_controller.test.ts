@@ -271,6 +271,7 @@ describe('EasyTestController: moving on', () => {
     const args = navigator.current?.arguments ?? {};
     expect(args.resultList).toBe(c.resultList);
     expect(args.rightAns).toBe(1);
+    expect(args.title).toBe('Easy Test');
     expect(c.resultList.filter((q) => q.chosedAnswer === q.answer)).toHaveLength(1);
     expect(registry.isRegistered(EasyTestController)).toBe(false);
     expect(stopAll).toHaveBeenCalledTimes(1);

@@ -97,6 +97,16 @@ describe('EasyTestResultView', () => {
     expect(cards.map((c) => c.getAttribute('data-mark'))).toEqual(['true', 'false', 'none']);
   });
 
+  it.each([
+    ['the test just taken', { title: 'Mock Test 1' }, 'Mock Test 1'],
+    ['"Easy Test" without a title', {}, 'Easy Test'],
+    ['"Easy Test" for a title that is no text', { title: 3 }, 'Easy Test'],
+  ])('is titled with %s', (_, args, title) => {
+    openResult({ resultList: [question(1, '')], rightAns: 0, ...args });
+    render(h(EasyTestResultView, null));
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);
+  });
+
   it('without arguments shows 0/0 and no cards', () => {
     openResult();
     const { container } = render(h(EasyTestResultView, null));

@@ -6,6 +6,7 @@ import { EasyTestBinding } from '../modules/easy_test/bindings/easy_test_binding
 import { EasyTestResultBinding } from '../modules/easy_test_result/bindings/easy_test_result_binding';
 import { TheoryTestBinding } from '../modules/theory_test/bindings/theory_test_binding';
 import { ImportantQaBinding } from '../modules/important_qa/bindings/important_qa_binding';
+import { MockTestBinding } from '../modules/mock_test/bindings/mock_test_binding';
 import { PointTableBinding } from '../modules/point_table/bindings/point_table_binding';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { SplashScreenBinding } from '../modules/splash_screen/bindings/splash_screen_binding';
@@ -23,6 +24,7 @@ const views = {
   easyTestResult: () => import('../modules/easy_test_result/views/easy_test_result_view'),
   importantQa: () => import('../modules/important_qa/views/important_qa_view'),
   pointTable: () => import('../modules/point_table/views/point_table_view'),
+  mockTest: () => import('../modules/mock_test/views/mock_test_view'),
 };
 
 const lazy = (load: (typeof views)[keyof typeof views]) => () => <LazyPage load={load} fallback={failed} />;
@@ -47,7 +49,7 @@ export const AppPages = {
     { name: Routes.easyTest, page: lazy(views.easyTest), binding: new EasyTestBinding() },
     { name: Routes.easyTestResult, page: lazy(views.easyTestResult), binding: new EasyTestResultBinding() },
     { name: Routes.theoryTest, page: lazy(views.theoryTest), binding: new TheoryTestBinding() },
-    unavailable(Routes.mockTest, 'Mock Test 1'),
+    { name: Routes.mockTest, page: lazy(views.mockTest), binding: new MockTestBinding() },
     unavailable(Routes.settings, 'Settings'),
     {
       name: Routes.splashScreen,

@@ -22,6 +22,7 @@ import type {
   UrlLauncher,
   Vibration,
 } from '../ports';
+import { MathRandomSource } from '../math_random';
 import { parseRatingCounters } from '../rating_counters';
 import { WebSoundOutput } from '../web/web_sound';
 
@@ -175,5 +176,6 @@ export function createNativePlatform(): Platform {
     urls: new NativeUrlLauncher(),
     share: new NativeShareSheet(),
     app: new NativeAppExit(),
+    random: new MathRandomSource(),
   };
 }

@@ -1,4 +1,5 @@
 import { settings } from '../../app/settings';
+import { MathRandomSource } from '../math_random';
 import type { Platform } from '../ports';
 import { WebAdvertisingSdk } from './web_ads';
 import { WebAppExit, WebAppServicesSdk, WebRatingPrompt, WebShareSheet, WebUrlLauncher } from './web_misc';
@@ -19,5 +20,6 @@ export function createWebPlatform(): Platform {
     urls: new WebUrlLauncher(),
     share: new WebShareSheet(),
     app: new WebAppExit(),
+    random: new MathRandomSource(),
   };
 }

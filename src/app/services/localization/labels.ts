@@ -10,6 +10,7 @@ export type LabelKey =
   | 'Back'
   | 'Settings'
   | 'Next question'
+  | 'Previous question'
   | 'Right answer'
   | 'Wrong answer'
   | 'Not answered'
@@ -26,6 +27,7 @@ const en: Labels = {
   'Back': 'Back',
   'Settings': 'Settings',
   'Next question': 'Next question',
+  'Previous question': 'Previous question',
   'Right answer': 'Right answer',
   'Wrong answer': 'Wrong answer',
   'Not answered': 'Not answered',

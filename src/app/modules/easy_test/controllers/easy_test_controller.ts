@@ -102,6 +102,6 @@ export class EasyTestController extends Controller {
     const resultList = this.resultList;
     const rightAns = this.rightAns.value;
     navigator.back();
-    void navigator.toNamed(Routes.easyTestResult, { resultList, rightAns });
+    void navigator.toNamed(Routes.easyTestResult, { resultList, rightAns, title: this.title });
   }
 }

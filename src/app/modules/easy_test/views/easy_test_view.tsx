@@ -2,6 +2,7 @@ import type { JSX } from 'preact';
 import { label } from '../../../services/localization/labels';
 import { ct } from '../../../../instances';
 import { AnimatedLoader } from '../../../../custom_widgets/animated_loader';
+import { EmptyTestNotice } from '../../../../custom_widgets/empty_test_notice';
 import { ErrorScreen } from '../../../../custom_widgets/error_screen';
 import { ForwardArrowIcon } from '../../../../custom_widgets/icons';
 import { argb } from '../../../../custom_widgets/custom_text_widget';
@@ -14,7 +15,6 @@ import { EasyTestController } from '../controllers/easy_test_controller';
 import { positionText, twoDigits } from '../score_format';
 import { NumberBadge, QuestionImage, StatusMark } from './parts';
 
-const EMPTY_SET: string = 'This test has no questions.';
 const YELLOW = 0xfff4dc57;
 const RED = 0xfffe505c;
 const DARK_BLUE = 0xff1c4352;
@@ -38,7 +38,7 @@ function Body(): JSX.Element {
   const index = controller.currentIndex.value;
   const q = controller.resultList[index];
   if (!q) {
-    return <div class="unavailable">{ct.regularText(EMPTY_SET, { alignment: 'center', size: 16 })}</div>;
+    return <EmptyTestNotice />;
   }
   return (
     <>

@@ -15,6 +15,8 @@ export class EasyTestResultController extends Controller {
   readonly cardColors = CARD_COLORS;
   readonly resultList: readonly QuestionSet[];
   readonly rightAns: number;
+  /** The test just taken; "Easy Test" when the caller names none. */
+  readonly title: string;
 
   constructor() {
     super();
@@ -24,6 +26,7 @@ export class EasyTestResultController extends Controller {
     const isQuestion = (q: unknown): q is QuestionSet => q instanceof QuestionSet;
     this.resultList = Array.isArray(list) ? (list.every(isQuestion) ? list : list.filter(isQuestion)) : [];
     this.rightAns = typeof args.rightAns === 'number' && Number.isInteger(args.rightAns) ? args.rightAns : 0;
+    this.title = typeof args.title === 'string' && args.title !== '' ? args.title : 'Easy Test';
   }
 
   /** Colour of list item k (0 is the header; question k-1 takes colour k mod 6). */

@@ -16,7 +16,7 @@ const CODES = { none: 0, true: 1, false: 2 } as const;
 export default function EasyTestResultView(): JSX.Element {
   const controller = useController(EasyTestResultController);
   return (
-    <ScreenFrame title="Easy Test">
+    <ScreenFrame title={controller.title}>
       <div class="result-list" tabIndex={0}>
         <HeaderCard color={0xffc0f1f9} total={controller.resultList.length} right={controller.rightAns} />
         {controller.resultList.map((q, i) => (

@@ -123,6 +123,7 @@ export const arLabels: Labels = {
   'Back': 'رجوع',
   'Settings': 'الإعدادات',
   'Next question': 'السؤال التالي',
+  'Previous question': 'السؤال السابق',
   'Right answer': 'إجابة صحيحة',
   'Wrong answer': 'إجابة خاطئة',
   'Not answered': 'لم تتم الإجابة',

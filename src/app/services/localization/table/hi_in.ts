@@ -123,6 +123,7 @@ export const hiLabels: Labels = {
   'Back': 'वापस',
   'Settings': 'सेटिंग्स',
   'Next question': 'अगला प्रश्न',
+  'Previous question': 'पिछला प्रश्न',
   'Right answer': 'सही उत्तर',
   'Wrong answer': 'गलत उत्तर',
   'Not answered': 'उत्तर नहीं दिया',

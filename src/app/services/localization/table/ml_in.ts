@@ -123,6 +123,7 @@ export const mlLabels: Labels = {
   'Back': 'തിരികെ',
   'Settings': 'ക്രമീകരണങ്ങൾ',
   'Next question': 'അടുത്ത ചോദ്യം',
+  'Previous question': 'മുമ്പത്തെ ചോദ്യം',
   'Right answer': 'ശരിയായ ഉത്തരം',
   'Wrong answer': 'തെറ്റായ ഉത്തരം',
   'Not answered': 'ഉത്തരം നൽകിയില്ല',

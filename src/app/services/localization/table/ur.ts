@@ -123,6 +123,7 @@ export const urLabels: Labels = {
   'Back': 'واپس',
   'Settings': 'ترتیبات',
   'Next question': 'اگلا سوال',
+  'Previous question': 'پچھلا سوال',
   'Right answer': 'درست جواب',
   'Wrong answer': 'غلط جواب',
   'Not answered': 'جواب نہیں دیا گیا',

@@ -1,0 +1,115 @@
+import { signal } from '@preact/signals';
+import { platform } from '../../../../platform/platform';
+import { Controller } from '../../../core/controller';
+import { navigator } from '../../../core/get';
+import { yieldOnce } from '../../../core/yield_once';
+import { Routes } from '../../../routes/app_routes';
+import { MyInterstitialAd } from '../../../services/ads/my_interstitial_ad';
+import { tr } from '../../../services/localization/localization_service';
+import { LocalJsonReader } from '../../../services/local_json_reader';
+import { MyAudioService } from '../../../services/my_audio_service';
+import { isAdPosition } from '../../easy_test/score_format';
+import { countRight, drawQuestions } from '../mock_draw';
+import type { QuestionSet } from '../question_set_model';
+
+export const MOCK_TITLE = 'Mock Test 1';
+
+export class MockTestController extends Controller {
+  resultList: QuestionSet[] = [];
+  readonly isLoading = signal(true);
+  /** The read's error text when the mock file could not be read. */
+  readonly loadError = signal<string | null>(null);
+  readonly currentIndex = signal(0);
+  readonly rightAns = signal(0);
+  /** The choice of each question ("" while unanswered), mirrored from the records for the view. */
+  readonly chosenAnswers = signal<readonly string[]>([]);
+  /** Set while the result screen is being opened or shown: a second "next" must not open another. */
+  private finishing = false;
+
+  override onInit(): void {
+    this.loadAllQuestions().catch((e: unknown) => {
+      this.loadError.value = e instanceof Error ? e.message : String(e);
+    });
+    super.onInit();
+  }
+
+  override onClose(): void {
+    void MyAudioService.stopAllAudios();
+  }
+
+  async loadAllQuestions(): Promise<void> {
+    this.isLoading.value = true;
+    const path = tr('mock_test_1');
+    const json = await LocalJsonReader.load(path);
+    try {
+      this.resultList = drawQuestions(json, platform().random);
+    } catch (e) {
+      // the error screen shows which file is damaged
+      throw new Error(`${path}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+    }
+    this.chosenAnswers.value = this.resultList.map(() => '');
+    this.isLoading.value = false;
+  }
+
+  getCurrentIndex(): number {
+    return this.currentIndex.value;
+  }
+
+  get current(): QuestionSet | undefined {
+    return this.resultList[this.currentIndex.value];
+  }
+
+  isSelected(position: number): boolean {
+    const index = this.currentIndex.value;
+    const chosen = this.chosenAnswers.value[index] ?? '';
+    return chosen !== '' && this.resultList[index]?.options?.[position] === chosen;
+  }
+
+  /** Records (or replaces) the choice on the question on screen; nothing is judged. */
+  async updateChosedAnswer(option: string): Promise<void> {
+    void MyAudioService.playTapSound().catch(() => undefined);
+    const index = this.currentIndex.value;
+    await yieldOnce();
+    // a move or the finish during the wait: the tap belonged to a question no longer shown
+    if (this.currentIndex.value !== index || this.finishing) return;
+    const q = this.resultList[index];
+    if (!q) return;
+    q.chosedAnswer = option;
+    const chosen = [...this.chosenAnswers.value];
+    chosen[index] = option;
+    this.chosenAnswers.value = chosen;
+  }
+
+  moveToPrev(): void {
+    void MyAudioService.playTapSound().catch(() => undefined);
+    if (this.currentIndex.value > 0) this.currentIndex.value--;
+  }
+
+  moveToNext(): void {
+    void MyAudioService.playTapSound().catch(() => undefined);
+    if (this.currentIndex.value < this.resultList.length - 1) {
+      this.currentIndex.value++;
+      if (isAdPosition(this.currentIndex.value)) void MyInterstitialAd.loadAd();
+      return;
+    }
+    void this.goToResults();
+  }
+
+  /** Counts the choices as they stand and opens the result above the test until it is closed. */
+  async goToResults(): Promise<void> {
+    if (this.finishing) return;
+    this.finishing = true;
+    try {
+      this.rightAns.value += countRight(this.resultList);
+      await yieldOnce();
+      await navigator.toNamed(Routes.easyTestResult, {
+        resultList: this.resultList,
+        rightAns: this.rightAns.value,
+        title: MOCK_TITLE,
+      });
+    } finally {
+      this.rightAns.value = 0;
+      this.finishing = false;
+    }
+  }
+}
