@@ -110,6 +110,25 @@ async function interactions() {
   row(`Tap option to marks painted (4x CPU, median of ${RUNS})`, spread(taps), '<= 50 ms');
   console.log(`open runs: ${opens.map((x) => x.toFixed(0)).join(' ')} ms; tap runs: ${taps.map((x) => x.toFixed(0)).join(' ')} ms`);
 
+  // the mock test, each run again a first visit in a fresh page
+  const mockOpens = [];
+  const mockTaps = [];
+  const mockNexts = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page, cdp } = await openApp(browser);
+    await page.getByRole('button', { name: 'Theory Test' }).click();
+    await page.locator('.mock-banner').waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    mockOpens.push(await timeTo(page, "document.querySelector('.mock-banner').click()", '.mock-option'));
+    mockTaps.push(await timeTo(page, "document.querySelectorAll('.mock-option')[1].click()", '.mock-option[aria-pressed="true"]'));
+    mockNexts.push(await timeTo(page, "document.querySelectorAll('.mock-arrow')[1].click()", '.mock-question[data-number="2"]'));
+    await context.close();
+  }
+  row(`Tap mock banner to first question (4x CPU, median of ${RUNS})`, spread(mockOpens), '<= 100 ms');
+  row(`Tap mock option to chosen state (4x CPU, median of ${RUNS})`, spread(mockTaps), '<= 50 ms');
+  row(`Tap mock next to next question (4x CPU, median of ${RUNS})`, spread(mockNexts), '<= 50 ms');
+  console.log(`mock open runs: ${mockOpens.map((x) => x.toFixed(0)).join(' ')} ms; option: ${mockTaps.map((x) => x.toFixed(0)).join(' ')} ms; next: ${mockNexts.map((x) => x.toFixed(0)).join(' ')} ms`);
+
   const { page, cdp } = await openApp(browser);
   await page.getByRole('button', { name: 'Theory Test' }).click();
   await page.locator('.test-card').nth(3).click();

@@ -6,7 +6,7 @@ import type { QuestionSet } from '../question_set_model';
 /** The question with its number and, when it has one, its picture; no heading. */
 export function QuestionCard({ question }: { question: QuestionSet }): JSX.Element {
   return (
-    <section class="question-card mock-question" aria-live="polite">
+    <section class="question-card mock-question" data-number={question.questionNo} aria-live="polite">
       <NumberBadge value={String(question.questionNo ?? '')} />
       {ct.regularText(question.question ?? '', { size: 16 })}
       {question.hasImage === true && <QuestionImage question={question} />}
