@@ -1,20 +1,15 @@
 import { signal } from '@preact/signals';
-import { Controller } from '../../../core/controller';
 import { navigator } from '../../../core/get';
 import { yieldOnce } from '../../../core/yield_once';
 import { Routes } from '../../../routes/app_routes';
 import { MyInterstitialAd } from '../../../services/ads/my_interstitial_ad';
-import { tr } from '../../../services/localization/localization_service';
-import { LocalJsonReader } from '../../../services/local_json_reader';
 import { MyAudioService } from '../../../services/my_audio_service';
+import { QuestionFileController } from '../../mock_test/question_file_controller';
 import { QuestionSet } from '../../mock_test/question_set_model';
 import { isAdPosition } from '../score_format';
 
-export class EasyTestController extends Controller {
+export class EasyTestController extends QuestionFileController {
   resultList: QuestionSet[] = [];
-  readonly isLoading = signal(true);
-  /** The read's error text when the set could not be read. */
-  readonly loadError = signal<string | null>(null);
   readonly currentIndex = signal(0);
   readonly revealedAnswer = signal('');
   readonly chosenAnswer = signal('');
@@ -30,27 +25,9 @@ export class EasyTestController extends Controller {
     this.title = typeof args.title === 'string' ? args.title : 'Easy Test';
   }
 
-  override onInit(): void {
-    this.loadAllQuestions().catch((e: unknown) => {
-      this.loadError.value = e instanceof Error ? e.message : String(e);
-    });
-    super.onInit();
-  }
-
-  override onClose(): void {
-    void MyAudioService.stopAllAudios();
-  }
-
   async loadAllQuestions(): Promise<void> {
     this.isLoading.value = true;
-    const path = tr(this.path);
-    const json = await LocalJsonReader.load(path);
-    try {
-      this.resultList = QuestionSet.listFromJson(json);
-    } catch (e) {
-      // the error screen shows which file is damaged
-      throw new Error(`${path}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
-    }
+    this.resultList = await this.readQuestionFile(this.path, (json) => QuestionSet.listFromJson(json));
     this.isLoading.value = false;
   }
 

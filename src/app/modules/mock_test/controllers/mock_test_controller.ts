@@ -1,24 +1,19 @@
 import { signal } from '@preact/signals';
 import { platform } from '../../../../platform/platform';
-import { Controller } from '../../../core/controller';
 import { navigator } from '../../../core/get';
 import { yieldOnce } from '../../../core/yield_once';
 import { Routes } from '../../../routes/app_routes';
 import { MyInterstitialAd } from '../../../services/ads/my_interstitial_ad';
-import { tr } from '../../../services/localization/localization_service';
-import { LocalJsonReader } from '../../../services/local_json_reader';
 import { MyAudioService } from '../../../services/my_audio_service';
 import { isAdPosition } from '../../easy_test/score_format';
 import { countRight, drawQuestions } from '../mock_draw';
+import { QuestionFileController } from '../question_file_controller';
 import type { QuestionSet } from '../question_set_model';
 
 export const MOCK_TITLE = 'Mock Test 1';
 
-export class MockTestController extends Controller {
+export class MockTestController extends QuestionFileController {
   resultList: QuestionSet[] = [];
-  readonly isLoading = signal(true);
-  /** The read's error text when the mock file could not be read. */
-  readonly loadError = signal<string | null>(null);
   readonly currentIndex = signal(0);
   readonly rightAns = signal(0);
   /** The choice of each question ("" while unanswered), mirrored from the records for the view. */
@@ -26,27 +21,9 @@ export class MockTestController extends Controller {
   /** Set while the result screen is being opened or shown: a second "next" must not open another. */
   private finishing = false;
 
-  override onInit(): void {
-    this.loadAllQuestions().catch((e: unknown) => {
-      this.loadError.value = e instanceof Error ? e.message : String(e);
-    });
-    super.onInit();
-  }
-
-  override onClose(): void {
-    void MyAudioService.stopAllAudios();
-  }
-
   async loadAllQuestions(): Promise<void> {
     this.isLoading.value = true;
-    const path = tr('mock_test_1');
-    const json = await LocalJsonReader.load(path);
-    try {
-      this.resultList = drawQuestions(json, platform().random);
-    } catch (e) {
-      // the error screen shows which file is damaged
-      throw new Error(`${path}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
-    }
+    this.resultList = await this.readQuestionFile('mock_test_1', (json) => drawQuestions(json, platform().random));
     this.chosenAnswers.value = this.resultList.map(() => '');
     this.isLoading.value = false;
   }
