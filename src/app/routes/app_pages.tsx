@@ -8,6 +8,8 @@ import { TheoryTestBinding } from '../modules/theory_test/bindings/theory_test_b
 import { ImportantQaBinding } from '../modules/important_qa/bindings/important_qa_binding';
 import { PointTableBinding } from '../modules/point_table/bindings/point_table_binding';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
+import { InformationBinding } from '../modules/information/bindings/information_binding';
+import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
 import { SplashScreenBinding } from '../modules/splash_screen/bindings/splash_screen_binding';
 import { SplashScreenController } from '../modules/splash_screen/controllers/splash_screen_controller';
 import { SplashScreenView } from '../modules/splash_screen/views/splash_screen_view';
@@ -23,6 +25,8 @@ const views = {
   easyTestResult: () => import('../modules/easy_test_result/views/easy_test_result_view'),
   importantQa: () => import('../modules/important_qa/views/important_qa_view'),
   pointTable: () => import('../modules/point_table/views/point_table_view'),
+  information: () => import('../modules/information/views/information_view'),
+  settings: () => import('../modules/settings/views/settings_view'),
 };
 
 const lazy = (load: (typeof views)[keyof typeof views]) => () => <LazyPage load={load} fallback={failed} />;
@@ -39,7 +43,7 @@ export const AppPages = {
   routes: [
     { name: Routes.home, page: lazy(views.home), binding: new HomeBinding() },
     { name: Routes.importantQa, page: lazy(views.importantQa), binding: new ImportantQaBinding() },
-    unavailable(Routes.information, 'Information'),
+    { name: Routes.information, page: lazy(views.information), binding: new InformationBinding() },
     { name: Routes.pointTable, page: lazy(views.pointTable), binding: new PointTableBinding() },
     unavailable(Routes.method, 'Method'),
     unavailable(Routes.signs, 'Traffic Signs'),
@@ -48,7 +52,7 @@ export const AppPages = {
     { name: Routes.easyTestResult, page: lazy(views.easyTestResult), binding: new EasyTestResultBinding() },
     { name: Routes.theoryTest, page: lazy(views.theoryTest), binding: new TheoryTestBinding() },
     unavailable(Routes.mockTest, 'Mock Test 1'),
-    unavailable(Routes.settings, 'Settings'),
+    { name: Routes.settings, page: lazy(views.settings), binding: new SettingsBinding() },
     {
       name: Routes.splashScreen,
       page: () => {

@@ -18,6 +18,7 @@ import type {
   RatingCounters,
   RatingPrompt,
   ScheduledNotification,
+  ShareOutcome,
   ShareSheet,
   UrlLauncher,
   Vibration,
@@ -119,6 +120,7 @@ export class NativeRatingPrompt implements RatingPrompt {
   }
 
   async requestSystemReview(): Promise<boolean> {
+    if (Capacitor.getPlatform() === 'android') return false;
     try {
       await InAppReview.requestReview();
       return true;
@@ -145,8 +147,9 @@ export class NativeUrlLauncher implements UrlLauncher {
 }
 
 export class NativeShareSheet implements ShareSheet {
-  async share(text: string, subject: string): Promise<void> {
+  async share(text: string, subject: string): Promise<ShareOutcome> {
     await Share.share({ text, title: subject, dialogTitle: subject });
+    return 'shared';
   }
 }
 
