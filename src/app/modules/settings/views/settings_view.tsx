@@ -11,7 +11,7 @@ import { parseTimeInput, timeInputValue, type TimeOfDay } from '../../../service
 import { SettingsController } from '../controllers/settings_controller';
 import './settings.css';
 
-const GREY = 0xff6b6b6b;
+const GREY = 0xff4a4a4a;
 const CARD_COLORS = { reminder: 0xfff9f0c0, time: 0xffc0f1f9, name: 0xffd6f9c0, sound: 0xfff4ddfc } as const;
 
 export default function SettingsView(): JSX.Element {
