@@ -59,7 +59,8 @@ test('the grid shows two rows of two tiles (share and support above, rate and mo
   const tiles = screen.locator('.info-card');
   await expect(tiles).toHaveText(['Share App With Friends', 'Support & Feedback', 'Rate Us', 'More App']);
   const boxes = await tiles.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ x: r.x, y: r.y, w: r.width, h: r.height })));
-  const [a, b, c, d] = boxes as [DOMRect, DOMRect, DOMRect, DOMRect];
+  type Box = (typeof boxes)[number];
+  const [a, b, c, d] = boxes as [Box, Box, Box, Box];
   expect(a.y).toBe(b.y);
   expect(c.y).toBe(d.y);
   expect(c.y).toBeGreaterThan(a.y + a.h - 1);

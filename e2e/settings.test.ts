@@ -132,8 +132,9 @@ test('the stored sound preference decides whether a practice answer plays a soun
   await page.addInitScript(() => {
     const w = window as unknown as { soundsStarted: number };
     w.soundsStarted = 0;
-    const start = AudioBufferSourceNode.prototype.start;
-    AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+    const proto = AudioBufferSourceNode.prototype;
+    const start = Object.getOwnPropertyDescriptor(proto, 'start')?.value as (this: AudioBufferSourceNode, ...a: number[]) => void;
+    proto.start = function (this: AudioBufferSourceNode, ...args: number[]) {
       w.soundsStarted++;
       start.apply(this, args);
     };
