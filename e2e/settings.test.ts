@@ -41,9 +41,22 @@ for (const way of ['browser back', 'the back arrow'] as const) {
     await expectHome(page);
     await expect(headerName(page)).toHaveText('Sara Al-Harbi');
 
+    // what the header holds in every frame after the reload: never anything but the stored name
+    await page.addInitScript(() => {
+      const w = window as unknown as { headerFrames: string[] };
+      w.headerFrames = [];
+      const look = (): void => {
+        const name = document.querySelector('.hello-name');
+        if (name) w.headerFrames.push(name.textContent);
+        if (w.headerFrames.length < 5) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
     await page.reload();
     await expectHome(page);
     await expect(headerName(page)).toHaveText('Sara Al-Harbi');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { headerFrames: string[] }).headerFrames.length)).toBe(5);
+    expect(new Set(await page.evaluate(() => (window as unknown as { headerFrames: string[] }).headerFrames))).toEqual(new Set(['Sara Al-Harbi']));
     // and the settings field starts from it
     const again = await openSettings(page);
     await expect(again.getByRole('textbox', { name: 'Your Name' })).toHaveValue('Sara Al-Harbi');

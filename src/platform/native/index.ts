@@ -26,14 +26,40 @@ import type {
 import { parseRatingCounters } from '../rating_counters';
 import { WebSoundOutput } from '../web/web_sound';
 
-/** Platform preferences (Android shared preferences, iOS user defaults). */
+/**
+ * Platform preferences (Android shared preferences, iOS user defaults).
+ * Opening the store (at start-up) reads every saved value into memory; reads
+ * wait for that, so the first screen's read already has the earlier runs'
+ * values and costs no bridge call. A write changes the value for later reads
+ * at once and resolves once the platform has saved it.
+ */
 export class NativeKeyValueStore implements KeyValueStore {
+  private readonly values = new Map<string, string>();
+  private readonly opened: Promise<void>;
+
+  constructor() {
+    this.opened = this.open().catch(() => undefined);
+  }
+
   async get(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
+    await this.opened;
+    if (this.values.has(key)) return this.values.get(key) ?? null;
+    // not read at opening (the opening failed): ask the platform
+    const { value } = await Preferences.get({ key });
+    if (value !== null) this.values.set(key, value);
+    return value;
   }
 
   async set(key: string, value: string): Promise<void> {
+    await this.opened;
+    this.values.set(key, value);
     await Preferences.set({ key, value });
+  }
+
+  private async open(): Promise<void> {
+    const { keys } = await Preferences.keys();
+    const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
+    for (const [key, value] of entries) if (value !== null) this.values.set(key, value);
   }
 }
 
