@@ -147,6 +147,7 @@ test.describe('the star dialog', () => {
 
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
+    await expect(rateUs).toBeFocused();
 
     await rateUs.click();
     await expect(dialog).toBeVisible();

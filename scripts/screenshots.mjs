@@ -12,9 +12,9 @@ const OUT = 'test-results/screens';
 const LANGUAGES = [
   { code: 'en', name: 'English', theory: 'Theory Test', easy: 'Easy Test', settings: 'Settings', reminder: 'Daily Reminder', info: 'Information', rate: 'Rate Us', star: '4 stars' },
   { code: 'ar', name: 'العربية', theory: 'الاختبار النظري', easy: 'اختبار سهل', settings: 'الإعدادات', reminder: 'التذكير اليومي', info: 'معلومات', rate: 'قيّم التطبيق', star: '4 نجوم' },
-  { code: 'ur', name: 'اردو', theory: 'تھیوری ٹیسٹ', easy: 'آسان ٹیسٹ' },
-  { code: 'ml', name: 'മലയാളം', theory: 'തിയറി ടെസ്റ്റ്', easy: 'എളുപ്പമുള്ള ടെസ്റ്റ്' },
-  { code: 'hi', name: 'हिंदी', theory: 'थ्योरी टेस्ट', easy: 'आसान परीक्षण' },
+  { code: 'ur', name: 'اردو', theory: 'تھیوری ٹیسٹ', easy: 'آسان ٹیسٹ', settings: 'ترتیبات', reminder: 'روزانہ یاد دہانی', info: 'معلومات', rate: 'ہمیں ریٹنگ دیں', star: '4 ستارے' },
+  { code: 'ml', name: 'മലയാളം', theory: 'തിയറി ടെസ്റ്റ്', easy: 'എളുപ്പമുള്ള ടെസ്റ്റ്', settings: 'ക്രമീകരണങ്ങൾ', reminder: 'ദിവസേനയുള്ള ഓർമ്മപ്പെടുത്തൽ', info: 'വിവരങ്ങൾ', rate: 'ഞങ്ങളെ റേറ്റ് ചെയ്യൂ', star: '4 നക്ഷത്രങ്ങൾ' },
+  { code: 'hi', name: 'हिंदी', theory: 'थ्योरी टेस्ट', easy: 'आसान परीक्षण', settings: 'सेटिंग्स', reminder: 'दैनिक रिमाइंडर', info: 'जानकारी', rate: 'हमें रेटिंग दें', star: '4 स्टार' },
 ];
 /** Home grid positions of the two reference screens. */
 const GRID = { importantQa: 1, pointTable: 3 };
@@ -78,14 +78,14 @@ try {
       await shoot(page, lang.code, name === 'importantQa' ? '6-important-qa' : '7-point-table');
     }
 
-    if (lang.settings) {
+    {
       // settings with the reminder on at 7:05 and a name typed
       while ((await screen.getAttribute('data-route')) !== '/home') await page.goBack();
       await screen.getByRole('button', { name: lang.settings, exact: true }).click();
       await screen.getByRole('switch', { name: lang.reminder }).click();
       await screen.locator('input[type="time"]').fill('07:05');
       await screen.getByText('7 : 5', { exact: true }).waitFor();
-      await screen.getByRole('textbox').fill(lang.code === 'en' ? 'Sara' : 'سارة');
+      await screen.getByRole('textbox').fill({ en: 'Sara', ar: 'سارة', ur: 'سارہ', ml: 'സാറ', hi: 'सारा' }[lang.code]);
       await shoot(page, lang.code, '8-settings');
 
       await page.goBack();

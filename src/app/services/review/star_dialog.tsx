@@ -23,6 +23,8 @@ export function StarDialog({ onOk, onDismiss }: { onOk: (stars: number) => void;
   useLayoutEffect(() => {
     const box = root.current?.closest<HTMLElement>('[role="dialog"]');
     if (!box) return undefined;
+    // the control that opened the dialog (focus has not moved into the box yet) gets focus back on close
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     box.setAttribute('aria-labelledby', titleId);
     box.setAttribute('aria-describedby', messageId);
     const onKey = (e: KeyboardEvent): void => {
@@ -33,6 +35,9 @@ export function StarDialog({ onOk, onDismiss }: { onOk: (stars: number) => void;
     box.addEventListener('keydown', onKey);
     return () => {
       box.removeEventListener('keydown', onKey);
+      setTimeout(() => {
+        if (opener?.isConnected) opener.focus({ preventScroll: true });
+      }, 0);
     };
   }, [titleId, messageId, onDismiss]);
 
