@@ -37,7 +37,7 @@ export class WebRatingPrompt implements RatingPrompt {
 export class WebUrlLauncher implements UrlLauncher {
   constructor(
     private readonly openWindow: (url: string, target: '_blank' | '_self') => void = (url, target) =>
-      void window.open(url, target, 'noopener'),
+      void window.open(url, target, target === '_blank' ? 'noopener' : ''),
   ) {}
 
   canOpen(url: string): Promise<boolean> {
