@@ -10,11 +10,11 @@ import { chromePath, chromiumFlags, phone } from './browser_settings.mjs';
 const BASE = process.env.BASE_URL ?? 'http://127.0.0.1:4173';
 const OUT = 'test-results/screens';
 const LANGUAGES = [
-  { code: 'en', name: 'English', theory: 'Theory Test', easy: 'Easy Test' },
-  { code: 'ar', name: 'العربية', theory: 'الاختبار النظري', easy: 'اختبار سهل' },
-  { code: 'ur', name: 'اردو', theory: 'تھیوری ٹیسٹ', easy: 'آسان ٹیسٹ' },
-  { code: 'ml', name: 'മലയാളം', theory: 'തിയറി ടെസ്റ്റ്', easy: 'എളുപ്പമുള്ള ടെസ്റ്റ്' },
-  { code: 'hi', name: 'हिंदी', theory: 'थ्योरी टेस्ट', easy: 'आसान परीक्षण' },
+  { code: 'en', name: 'English', theory: 'Theory Test', easy: 'Easy Test', settings: 'Settings', reminder: 'Daily Reminder', info: 'Information', rate: 'Rate Us', star: '4 stars' },
+  { code: 'ar', name: 'العربية', theory: 'الاختبار النظري', easy: 'اختبار سهل', settings: 'الإعدادات', reminder: 'التذكير اليومي', info: 'معلومات', rate: 'قيّم التطبيق', star: '4 نجوم' },
+  { code: 'ur', name: 'اردو', theory: 'تھیوری ٹیسٹ', easy: 'آسان ٹیسٹ', settings: 'ترتیبات', reminder: 'روزانہ یاد دہانی', info: 'معلومات', rate: 'ہمیں ریٹنگ دیں', star: '4 ستارے' },
+  { code: 'ml', name: 'മലയാളം', theory: 'തിയറി ടെസ്റ്റ്', easy: 'എളുപ്പമുള്ള ടെസ്റ്റ്', settings: 'ക്രമീകരണങ്ങൾ', reminder: 'ദിവസേനയുള്ള ഓർമ്മപ്പെടുത്തൽ', info: 'വിവരങ്ങൾ', rate: 'ഞങ്ങളെ റേറ്റ് ചെയ്യൂ', star: '4 നക്ഷത്രങ്ങൾ' },
+  { code: 'hi', name: 'हिंदी', theory: 'थ्योरी टेस्ट', easy: 'आसान परीक्षण', settings: 'सेटिंग्स', reminder: 'दैनिक रिमाइंडर', info: 'जानकारी', rate: 'हमें रेटिंग दें', star: '4 स्टार' },
 ];
 /** Home grid positions of the two reference screens. */
 const GRID = { importantQa: 1, pointTable: 3 };
@@ -92,6 +92,25 @@ try {
       await screen.locator('.item-card').nth(position).click();
       await screen.locator('.reference-card').first().waitFor();
       await shoot(page, lang.code, name === 'importantQa' ? '6-important-qa' : '7-point-table');
+    }
+
+    {
+      // settings with the reminder on at 7:05 and a name typed
+      while ((await screen.getAttribute('data-route')) !== '/home') await page.goBack();
+      await screen.getByRole('button', { name: lang.settings, exact: true }).click();
+      await screen.getByRole('switch', { name: lang.reminder }).click();
+      await screen.locator('input[type="time"]').fill('07:05');
+      await screen.getByText('7 : 5', { exact: true }).waitFor();
+      await screen.getByRole('textbox').fill({ en: 'Sara', ar: 'سارة', ur: 'سارہ', ml: 'സാറ', hi: 'सारा' }[lang.code]);
+      await shoot(page, lang.code, '8-settings');
+
+      await page.goBack();
+      await screen.getByRole('button', { name: lang.info }).click();
+      await screen.locator('.info-card').first().waitFor();
+      await shoot(page, lang.code, '9-information');
+      await screen.getByRole('button', { name: lang.rate }).click();
+      await page.getByRole('radio', { name: lang.star }).click();
+      await shoot(page, lang.code, '10-star-dialog');
     }
     await context.close();
   }

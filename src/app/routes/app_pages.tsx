@@ -9,6 +9,8 @@ import { ImportantQaBinding } from '../modules/important_qa/bindings/important_q
 import { MockTestBinding } from '../modules/mock_test/bindings/mock_test_binding';
 import { PointTableBinding } from '../modules/point_table/bindings/point_table_binding';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
+import { InformationBinding } from '../modules/information/bindings/information_binding';
+import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
 import { SplashScreenBinding } from '../modules/splash_screen/bindings/splash_screen_binding';
 import { SplashScreenController } from '../modules/splash_screen/controllers/splash_screen_controller';
 import { SplashScreenView } from '../modules/splash_screen/views/splash_screen_view';
@@ -25,6 +27,8 @@ const views = {
   importantQa: () => import('../modules/important_qa/views/important_qa_view'),
   pointTable: () => import('../modules/point_table/views/point_table_view'),
   mockTest: () => import('../modules/mock_test/views/mock_test_view'),
+  information: () => import('../modules/information/views/information_view'),
+  settings: () => import('../modules/settings/views/settings_view'),
 };
 
 const lazy = (load: (typeof views)[keyof typeof views]) => () => <LazyPage load={load} fallback={failed} />;
@@ -41,7 +45,7 @@ export const AppPages = {
   routes: [
     { name: Routes.home, page: lazy(views.home), binding: new HomeBinding() },
     { name: Routes.importantQa, page: lazy(views.importantQa), binding: new ImportantQaBinding() },
-    unavailable(Routes.information, 'Information'),
+    { name: Routes.information, page: lazy(views.information), binding: new InformationBinding() },
     { name: Routes.pointTable, page: lazy(views.pointTable), binding: new PointTableBinding() },
     unavailable(Routes.method, 'Method'),
     unavailable(Routes.signs, 'Traffic Signs'),
@@ -50,7 +54,7 @@ export const AppPages = {
     { name: Routes.easyTestResult, page: lazy(views.easyTestResult), binding: new EasyTestResultBinding() },
     { name: Routes.theoryTest, page: lazy(views.theoryTest), binding: new TheoryTestBinding() },
     { name: Routes.mockTest, page: lazy(views.mockTest), binding: new MockTestBinding() },
-    unavailable(Routes.settings, 'Settings'),
+    { name: Routes.settings, page: lazy(views.settings), binding: new SettingsBinding() },
     {
       name: Routes.splashScreen,
       page: () => {

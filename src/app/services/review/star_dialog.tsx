@@ -1,0 +1,94 @@
+import type { JSX } from 'preact';
+import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { ct } from '../../../instances';
+import { label, type LabelKey } from '../localization/labels';
+import './star_dialog.css';
+
+const DARK_BLUE = 0xff1c4352;
+const STAR_NAMES: readonly LabelKey[] = ['1 star', '2 stars', '3 stars', '4 stars', '5 stars'];
+
+/**
+ * The star-rating dialog: title, message, five whole stars (none lit at
+ * first) as a radio group, and "OK". It is shown in the dialog box of the
+ * route stack; it names that box after its title and closes it on Escape
+ * the way a tap outside does.
+ */
+export function StarDialog({ onOk, onDismiss }: { onOk: (stars: number) => void; onDismiss: () => void }): JSX.Element {
+  const [stars, setStars] = useState(0);
+  const root = useRef<HTMLDivElement>(null);
+  const id = useId();
+  const titleId = `${id}-title`;
+  const messageId = `${id}-message`;
+
+  useLayoutEffect(() => {
+    const box = root.current?.closest<HTMLElement>('[role="dialog"]');
+    if (!box) return undefined;
+    // the control that opened the dialog (focus has not moved into the box yet) gets focus back on close
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    box.setAttribute('aria-labelledby', titleId);
+    box.setAttribute('aria-describedby', messageId);
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      onDismiss();
+    };
+    box.addEventListener('keydown', onKey);
+    return () => {
+      box.removeEventListener('keydown', onKey);
+      setTimeout(() => {
+        if (opener?.isConnected) opener.focus({ preventScroll: true });
+      }, 0);
+    };
+  }, [titleId, messageId, onDismiss]);
+
+  return (
+    <div class="star-dialog" ref={root}>
+      <div id={titleId}>{ct.boldText(label('Rate this app'), { size: 20, alignment: 'center', as: 'h2' })}</div>
+      <div id={messageId}>{ct.regularText(label('Rating message'), { size: 15, alignment: 'center', as: 'p' })}</div>
+      <div class="star-row" role="radiogroup" aria-label={label('Rating')}>
+        {STAR_NAMES.map((name, i) => {
+          const value = i + 1;
+          return (
+            <label key={name} class="star">
+              <input
+                type="radio"
+                class="star-input"
+                name={`${id}-stars`}
+                value={value}
+                checked={stars === value}
+                aria-label={label(name)}
+                onChange={() => {
+                  setStars(value);
+                }}
+              />
+              <StarIcon lit={value <= stars} />
+            </label>
+          );
+        })}
+      </div>
+      <div class="star-actions">
+        <button
+          type="button"
+          class="text-button"
+          onClick={() => {
+            onOk(stars);
+          }}
+        >
+          {ct.semiBoldText(label('OK'), { size: 16, color: DARK_BLUE })}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function StarIcon({ lit }: { lit: boolean }): JSX.Element {
+  return (
+    <svg class={lit ? 'star-icon lit' : 'star-icon'} viewBox="0 0 24 24" width="40" height="40" aria-hidden="true">
+      <path
+        d="M12 2.8l2.8 5.7 6.3.9-4.55 4.45 1.07 6.27L12 17.17l-5.62 2.95 1.07-6.27L2.9 9.4l6.3-.9z"
+        stroke-width="1.6"
+        stroke-linejoin="round"
+      />
+    </svg>
+  );
+}
