@@ -8,6 +8,9 @@ import { TheoryTestBinding } from '../modules/theory_test/bindings/theory_test_b
 import { ImportantQaBinding } from '../modules/important_qa/bindings/important_qa_binding';
 import { PointTableBinding } from '../modules/point_table/bindings/point_table_binding';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
+import { MethodBinding } from '../modules/method/bindings/method_binding';
+import { SignsBinding } from '../modules/signs/bindings/signs_binding';
+import { TrafficSignalsBinding } from '../modules/traffic_signals/bindings/traffic_signals_binding';
 import { SplashScreenBinding } from '../modules/splash_screen/bindings/splash_screen_binding';
 import { SplashScreenController } from '../modules/splash_screen/controllers/splash_screen_controller';
 import { SplashScreenView } from '../modules/splash_screen/views/splash_screen_view';
@@ -23,6 +26,9 @@ const views = {
   easyTestResult: () => import('../modules/easy_test_result/views/easy_test_result_view'),
   importantQa: () => import('../modules/important_qa/views/important_qa_view'),
   pointTable: () => import('../modules/point_table/views/point_table_view'),
+  trafficSignals: () => import('../modules/traffic_signals/views/traffic_signals_view'),
+  signs: () => import('../modules/signs/views/signs_view'),
+  method: () => import('../modules/method/views/method_view'),
 };
 
 const lazy = (load: (typeof views)[keyof typeof views]) => () => <LazyPage load={load} fallback={failed} />;
@@ -41,9 +47,9 @@ export const AppPages = {
     { name: Routes.importantQa, page: lazy(views.importantQa), binding: new ImportantQaBinding() },
     unavailable(Routes.information, 'Information'),
     { name: Routes.pointTable, page: lazy(views.pointTable), binding: new PointTableBinding() },
-    unavailable(Routes.method, 'Method'),
-    unavailable(Routes.signs, 'Traffic Signs'),
-    unavailable(Routes.trafficSignals, 'Traffic Signals'),
+    { name: Routes.method, page: lazy(views.method), binding: new MethodBinding() },
+    { name: Routes.signs, page: lazy(views.signs), binding: new SignsBinding() },
+    { name: Routes.trafficSignals, page: lazy(views.trafficSignals), binding: new TrafficSignalsBinding() },
     { name: Routes.easyTest, page: lazy(views.easyTest), binding: new EasyTestBinding() },
     { name: Routes.easyTestResult, page: lazy(views.easyTestResult), binding: new EasyTestResultBinding() },
     { name: Routes.theoryTest, page: lazy(views.theoryTest), binding: new TheoryTestBinding() },

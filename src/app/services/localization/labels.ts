@@ -14,6 +14,7 @@ export type LabelKey =
   | 'Wrong answer'
   | 'Not answered'
   | 'Road sign'
+  | 'Picture not available'
   | 'Smiling face'
   | 'Language'
   | 'Loading'
@@ -30,6 +31,7 @@ const en: Labels = {
   'Wrong answer': 'Wrong answer',
   'Not answered': 'Not answered',
   'Road sign': 'Road sign',
+  'Picture not available': 'Picture not available',
   'Smiling face': 'Smiling face',
   'Language': 'Language',
   'Loading': 'Loading',
