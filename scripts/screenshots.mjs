@@ -1,7 +1,7 @@
 // Phone-sized PNGs of the main screens in several languages, for looking at layout by eye.
-// Needs a running preview server:
+// Needs a running preview server (BASE_URL, default port 4173):
 //   node_modules/.bin/vite preview --host 127.0.0.1 --port 4173 --strictPort &
-//   node scripts/screenshots.mjs
+//   node scripts/screenshots.mjs            (LANGS=en,ur for some languages only)
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright';
@@ -16,8 +16,10 @@ const LANGUAGES = [
   { code: 'ml', name: 'മലയാളം', theory: 'തിയറി ടെസ്റ്റ്', easy: 'എളുപ്പമുള്ള ടെസ്റ്റ്' },
   { code: 'hi', name: 'हिंदी', theory: 'थ्योरी टेस्ट', easy: 'आसान परीक्षण' },
 ];
-/** Home grid positions of the two reference screens. */
-const GRID = { importantQa: 1, pointTable: 3 };
+/** Home grid positions of the reference screens. */
+const GRID = { importantQa: 1, roadSigns: 2, pointTable: 3, applyLicence: 4 };
+/** LANGS=en,ur limits the run to those languages. */
+const only = process.env.LANGS?.split(',');
 
 fs.mkdirSync(OUT, { recursive: true });
 const browser = await chromium.launch({
@@ -35,7 +37,7 @@ async function shoot(page, lang, screen) {
 }
 
 try {
-  for (const lang of LANGUAGES) {
+  for (const lang of LANGUAGES.filter((l) => !only || only.includes(l.code))) {
     const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
     const page = await context.newPage();
     await page.clock.install();
@@ -71,12 +73,39 @@ try {
     await screen.locator('.answer-card').first().waitFor();
     await shoot(page, lang.code, '5-result');
 
-    for (const [name, position] of Object.entries(GRID)) {
+    const toHome = async () => {
       while ((await screen.getAttribute('data-route')) !== '/home') await page.goBack();
+    };
+    for (const [name, position] of [['6-important-qa', GRID.importantQa], ['7-point-table', GRID.pointTable]]) {
+      await toHome();
       await screen.locator('.item-card').nth(position).click();
       await screen.locator('.reference-card').first().waitFor();
-      await shoot(page, lang.code, name === 'importantQa' ? '6-important-qa' : '7-point-table');
+      await shoot(page, lang.code, name);
     }
+
+    await toHome();
+    await screen.locator('.item-card').nth(GRID.roadSigns).click();
+    await screen.locator('.signal-card').first().waitFor();
+    await shoot(page, lang.code, '8-sign-categories');
+    // the prohibition signs are the longest list
+    await screen.locator('.signal-card').first().click();
+    await screen.locator('.sign-card').first().waitFor();
+    await shoot(page, lang.code, '9-sign-list');
+    await screen.locator('.reference-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await shoot(page, lang.code, '9-sign-list-end');
+
+    await toHome();
+    await screen.locator('.item-card').nth(GRID.applyLicence).click();
+    await screen.locator('.method-card').nth(3).click();
+    await page.getByRole('dialog').waitFor();
+    await shoot(page, lang.code, '10-method-dialog');
+    await page.keyboard.press('Escape');
+    await screen.locator('.method-card').first().click();
+    await page.getByRole('dialog').waitFor();
+    await shoot(page, lang.code, '10-method-dialog-note');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await shoot(page, lang.code, '11-method');
     await context.close();
   }
 } finally {

@@ -45,7 +45,8 @@ export function SignalCard({ model, first }: { model: TrafficSignalModel; first:
     <button
       type="button"
       class="signal-card"
-      style={{ background: argb(first ? YELLOW : GREY_20) }}
+      // the border in the card's colour frames the white strip, which would otherwise melt into the page
+      style={{ background: argb(first ? YELLOW : GREY_20), borderColor: argb(first ? YELLOW : GREY_20) }}
       onClick={() => void navigator.toNamed(Routes.signs, { data: model })}
     >
       <span class="signal-card-head">
