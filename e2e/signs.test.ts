@@ -61,6 +61,22 @@ async function openHomeIn(page: Page, language: string): Promise<Locator> {
 const picturesNotLoaded = (screen: Locator): Promise<number> =>
   screen.locator('img').evaluateAll((pictures) => pictures.filter((p) => !(p as HTMLImageElement).complete || (p as HTMLImageElement).naturalWidth === 0).length);
 
+/**
+ * Brings every picture of the shown page into view in turn (pictures further
+ * down load as they come near) and returns those that did not load.
+ */
+const picturesFailingWhenScrolled = (screen: Locator): Promise<string[]> =>
+  screen.locator('img').evaluateAll(async (pictures) => {
+    const failing: string[] = [];
+    for (const p of pictures as HTMLImageElement[]) {
+      p.scrollIntoView({ block: 'center' });
+      const until = performance.now() + 5000;
+      while (!p.complete && performance.now() < until) await new Promise((r) => setTimeout(r, 20));
+      if (!p.complete || p.naturalWidth === 0) failing.push(p.getAttribute('src') ?? '?');
+    }
+    return failing;
+  });
+
 const backgrounds = (cards: Locator): Promise<string[]> => cards.evaluateAll((list) => list.map((c) => getComputedStyle(c).backgroundColor));
 
 for (const l of LANGUAGES) {
@@ -88,7 +104,7 @@ for (const l of LANGUAGES) {
       await expect(cards.last().locator('h2')).toHaveText(String(last[l.name]));
       await expect(cards.last().getByText(String(last[l.description]), { exact: true })).toBeAttached();
       await expect(cards.last().getByRole('img', { name: String(last[l.name]), exact: true })).toBeAttached();
-      await expect.poll(() => picturesNotLoaded(screen)).toBe(0);
+      expect(await picturesFailingWhenScrolled(screen)).toEqual([]);
       await expect(screen.locator('.sign-missing')).toHaveCount(0);
       if (i === 0) {
         const colours = await backgrounds(cards);

@@ -69,6 +69,12 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
 }
 
+/** Lets a display frame pass, and what was waiting for it run. */
+async function nextFrame(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(20);
+  await settle();
+}
+
 const none: Binding = { dependencies: () => undefined };
 
 beforeEach(() => {
@@ -107,6 +113,7 @@ async function openSigns(category: TrafficSignalModel): Promise<HTMLElement> {
   app();
   void act(() => void navigator.toNamed(Routes.signs, { data: category }));
   await act(settle);
+  await act(nextFrame);
   return shownRoute();
 }
 
@@ -193,6 +200,18 @@ describe('sign list', () => {
     const [card] = signCards(await openSigns(PROHIBITION));
     expect(card?.querySelector('h2')?.textContent).toBe('');
     expect(card?.querySelector('img')?.alt).toBe('Road sign');
+  });
+
+  it('builds the cards of the first screen first and the others a frame later, whose pictures load lazily', async () => {
+    serve(PROHIBITION.jsonPath, Array.from({ length: 9 }, (_, i) => sign(i + 1)));
+    app();
+    void act(() => void navigator.toNamed(Routes.signs, { data: PROHIBITION }));
+    await act(settle);
+    expect(signCards(shownRoute())).toHaveLength(4);
+    await act(nextFrame);
+    const cards = signCards(shownRoute());
+    expect(cards.map((c) => c.querySelector('h2')?.textContent)).toEqual(Array.from({ length: 9 }, (_, i) => `Sign ${i + 1}`));
+    expect(cards.map((c) => c.querySelector('img')?.getAttribute('loading'))).toEqual([...Array<string>(4).fill('eager'), ...Array<string>(5).fill('lazy')]);
   });
 
   it('the seventh card takes the first colour again', async () => {

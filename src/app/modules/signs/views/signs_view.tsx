@@ -11,6 +11,14 @@ import { SignsController } from '../controllers/signs_controller';
 import type { Signs } from '../signs';
 import './signs.css';
 
+/**
+ * Cards that fill a phone's first screen (and a little more). They are built
+ * and their pictures requested first; the others are built a frame later and
+ * their pictures load as they come near the screen. On a slow phone each card
+ * and each picture request costs the page's thread a millisecond or more.
+ */
+const FIRST_SCREEN = 4;
+
 export default function SignsView(): JSX.Element {
   const controller = useController(SignsController);
   return (
@@ -18,19 +26,20 @@ export default function SignsView(): JSX.Element {
       <ReferenceList
         status={controller.status}
         colors={controller.cardColors}
-        card={(sign, color, i) => <SignCard key={i} color={color} sign={sign} />}
+        card={(sign, color, i) => <SignCard key={i} color={color} sign={sign} eager={i < FIRST_SCREEN} />}
+        firstFrame={FIRST_SCREEN}
       />
     </ScreenFrame>
   );
 }
 
 /** Name on one line, the picture in a white square, the description under it. */
-export function SignCard({ color, sign }: { color: number; sign: Signs }): JSX.Element {
+export function SignCard({ color, sign, eager = true }: { color: number; sign: Signs; eager?: boolean }): JSX.Element {
   return (
     <section class="reference-card sign-card" style={{ background: argb(color) }}>
       {ct.boldText(sign.signName, { alignment: 'center', size: 16, as: 'h2' })}
       <div class="sign-box">
-        <SignPicture path={sign.signImage} name={sign.signName} />
+        <SignPicture path={sign.signImage} name={sign.signName} eager={eager} />
       </div>
       {ct.regularText(sign.description, { alignment: 'center' })}
     </section>
@@ -38,7 +47,7 @@ export function SignCard({ color, sign }: { color: number; sign: Signs }): JSX.E
 }
 
 /** The sign's picture, named by the sign; a file that cannot be shown leaves a plain notice in its place. */
-function SignPicture({ path, name }: { path: string; name: string }): JSX.Element {
+function SignPicture({ path, name, eager }: { path: string; name: string; eager: boolean }): JSX.Element {
   const [failed, setFailed] = useState(false);
   if (failed) return <span class="sign-missing">{label('Picture not available')}</span>;
   return (
@@ -48,6 +57,7 @@ function SignPicture({ path, name }: { path: string; name: string }): JSX.Elemen
       alt={name === '' ? label('Road sign') : name}
       width={120}
       height={120}
+      loading={eager ? 'eager' : 'lazy'}
       onError={() => {
         setFailed(true);
       }}
