@@ -15,6 +15,7 @@ export type LabelKey =
   | 'Wrong answer'
   | 'Not answered'
   | 'Road sign'
+  | 'Picture not available'
   | 'Smiling face'
   | 'Language'
   | 'Loading'
@@ -52,6 +53,7 @@ const en: Labels = {
   'Wrong answer': 'Wrong answer',
   'Not answered': 'Not answered',
   'Road sign': 'Road sign',
+  'Picture not available': 'Picture not available',
   'Smiling face': 'Smiling face',
   'Language': 'Language',
   'Loading': 'Loading',

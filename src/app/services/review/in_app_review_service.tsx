@@ -3,6 +3,7 @@ import { platform } from '../../../platform/platform';
 import { settings } from '../../settings';
 import { UrlLauncherService } from '../links/url_launcher_service';
 import { RatingComponent } from './rating_component';
+import { showModalDialog } from '../../../custom_widgets/modal_dialog';
 import { StarDialog } from './star_dialog';
 import { starOutcome } from './star_outcome';
 
@@ -18,17 +19,16 @@ async function showPrompt(): Promise<void> {
   const close = (): void => {
     if (dialog.id !== undefined && navigator.current?.id === dialog.id) navigator.back();
   };
-  const closed = navigator.openDialog(
+  const closed = showModalDialog((titleId) => (
     <StarDialog
+      titleId={titleId}
       onOk={(stars) => {
         close();
         if (starOutcome(stars) === 'store') void rating.launchStore().catch(() => undefined);
         else UrlLauncherService.sendEmailTo();
       }}
-      onDismiss={close}
-    />,
-    { dismissible: true },
-  );
+    />
+  ));
   dialog.id = navigator.current?.id ?? -1;
   // every close (after "OK", a tap outside, Escape, back) puts the prompt off
   await closed;

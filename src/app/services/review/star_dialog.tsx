@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useId, useState } from 'preact/hooks';
 import { ct } from '../../../instances';
 import { label, type LabelKey } from '../localization/labels';
 import './star_dialog.css';
@@ -9,42 +9,18 @@ const STAR_NAMES: readonly LabelKey[] = ['1 star', '2 stars', '3 stars', '4 star
 
 /**
  * The star-rating dialog: title, message, five whole stars (none lit at
- * first) as a radio group, and "OK". It is shown in the dialog box of the
- * route stack; it names that box after its title and closes it on Escape
- * the way a tap outside does.
+ * first) as a radio group, and "OK". Shown with `showModalDialog`, which
+ * names the dialog by `titleId` and closes it on Escape, a tap outside and
+ * back.
  */
-export function StarDialog({ onOk, onDismiss }: { onOk: (stars: number) => void; onDismiss: () => void }): JSX.Element {
+export function StarDialog({ titleId, onOk }: { titleId: string; onOk: (stars: number) => void }): JSX.Element {
   const [stars, setStars] = useState(0);
-  const root = useRef<HTMLDivElement>(null);
   const id = useId();
-  const titleId = `${id}-title`;
-  const messageId = `${id}-message`;
-
-  useLayoutEffect(() => {
-    const box = root.current?.closest<HTMLElement>('[role="dialog"]');
-    if (!box) return undefined;
-    // the control that opened the dialog (focus has not moved into the box yet) gets focus back on close
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    box.setAttribute('aria-labelledby', titleId);
-    box.setAttribute('aria-describedby', messageId);
-    const onKey = (e: KeyboardEvent): void => {
-      if (e.key !== 'Escape') return;
-      e.preventDefault();
-      onDismiss();
-    };
-    box.addEventListener('keydown', onKey);
-    return () => {
-      box.removeEventListener('keydown', onKey);
-      setTimeout(() => {
-        if (opener?.isConnected) opener.focus({ preventScroll: true });
-      }, 0);
-    };
-  }, [titleId, messageId, onDismiss]);
 
   return (
-    <div class="star-dialog" ref={root}>
+    <div class="star-dialog">
       <div id={titleId}>{ct.boldText(label('Rate this app'), { size: 20, alignment: 'center', as: 'h2' })}</div>
-      <div id={messageId}>{ct.regularText(label('Rating message'), { size: 15, alignment: 'center', as: 'p' })}</div>
+      <div>{ct.regularText(label('Rating message'), { size: 15, alignment: 'center', as: 'p' })}</div>
       <div class="star-row" role="radiogroup" aria-label={label('Rating')}>
         {STAR_NAMES.map((name, i) => {
           const value = i + 1;
