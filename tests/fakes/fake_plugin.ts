@@ -21,8 +21,8 @@ export class FakePlugin {
     this.rec = new Recorder(name, log);
   }
 
-  /** The plugin object, with `methods` and `addListener`. */
-  object<T>(methods: readonly string[]): T {
+  /** The plugin object, with `methods` and `addListener`, to stand for the package's export. */
+  object(methods: readonly string[]): Record<string, unknown> {
     const plugin: Record<string, unknown> = {};
     for (const method of methods) {
       plugin[method] = (options?: unknown) =>
@@ -35,7 +35,7 @@ export class FakePlugin {
         this.listeners.set(event, list);
         return { remove: () => Promise.resolve() };
       });
-    return plugin as T;
+    return plugin;
   }
 
   /** Options of every call of `method`, in order. */

@@ -112,7 +112,9 @@ describe('NativeAdvertisingSdk', () => {
   it.each(['showBanner', 'removeBanner'])('a failing %s is kept from the page and the next banner still comes', async (method) => {
     const ads = new NativeAdvertisingSdk();
     admob.fail(method, new Error('no fill'));
-    expect(() => ads.showBanner(host(), 'A').dispose()).not.toThrow();
+    expect(() => {
+      ads.showBanner(host(), 'A').dispose();
+    }).not.toThrow();
     await settle();
     admob.reset();
     ads.showBanner(host(), 'B');
