@@ -3,6 +3,7 @@
 //   content/pictures/<path>.png.svg     -> public/assets/<path>.png (3x the SVG's width)
 //   content/pictures/icon.png.svg       -> public/icons/icon-192.png, icon-512.png
 //                                          + android/app/src/main/res/mipmap-*/ic_launcher{,_round,_foreground}.png
+//                                          + android/app/src/main/res/drawable-*/ic_launcher.png (notification icon)
 //   synthesised                         -> public/assets/audio/{tap_sound,correct,incorrect}.mp3
 // Output is deterministic: the same sources give byte-identical files.
 // Run from the project root: node scripts/gen_assets.mjs
@@ -124,8 +125,10 @@ function renderRgba(svgText, width) {
   return { data: Buffer.from(img.pixels), width: img.width, height: img.height };
 }
 
-function pngFromRgba({ data, width, height }, { flatten } = {}) {
-  let pipeline = sharp(data, { raw: { width, height, channels: 4 } });
+// `premultiplied`: resvg's pixels carry colour already multiplied by alpha; read as plain RGBA,
+// half-transparent edges come out too dark. The older callers keep their committed output.
+function pngFromRgba({ data, width, height }, { flatten, premultiplied = false } = {}) {
+  let pipeline = sharp(data, { raw: { width, height, channels: 4, premultiplied } });
   if (flatten) pipeline = pipeline.flatten({ background: flatten }).removeAlpha();
   return pipeline.png({ palette: true, colours: 256, dither: 0, effort: 10, compressionLevel: 9 }).toBuffer();
 }
@@ -164,6 +167,8 @@ const LEGACY_DP = 48;
 const ADAPTIVE_DP = 108;
 /** Diameter an adaptive icon keeps visible under every launcher's mask (its safe zone), in dp. */
 const SAFE_ZONE_DP = 66;
+/** Side of a status-bar (notification) icon, in dp. */
+const STATUS_DP = 24;
 
 /**
  * The icon's drawing split into its square background colour and the rest.
@@ -191,12 +196,23 @@ async function generateAndroidIcons() {
     ic_launcher_round: [LEGACY_DP, svg(96, `<clipPath id="round"><circle cx="48" cy="48" r="48"/></clipPath><g clip-path="url(#round)">${body}</g>`)],
     ic_launcher_foreground: [ADAPTIVE_DP, svg(ADAPTIVE_DP, `<g transform="translate(${half} ${half}) scale(${scale}) translate(-48 -48)">${motif}</g>`)],
   };
+  // The status bar draws only a notification icon's alpha: the motif's disc in white with its white
+  // parts (the wheel) cut out, so the wheel still reads. The reminder asks for the drawable
+  // "ic_launcher"; without one the system's generic icon would stand in.
+  const cutOut = motif.replace(/#[0-9A-Fa-f]{6}/g, (c) => (c.toUpperCase() === '#FFFFFF' ? '#000000' : '#FFFFFF'));
+  const edge = 48 - motifRadius - 2;
+  const statusIcon =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="${edge} ${edge} ${96 - 2 * edge} ${96 - 2 * edge}">` +
+    `<mask id="cut" maskUnits="userSpaceOnUse" x="0" y="0" width="96" height="96"><rect width="96" height="96" fill="#FFFFFF"/>${cutOut}</mask>` +
+    `<circle cx="48" cy="48" r="${motifRadius}" fill="#FFFFFF" mask="url(#cut)"/></svg>`;
   const files = [];
   for (const [density, factor] of Object.entries(DENSITIES)) {
     for (const [name, [dp, svgText]] of Object.entries(sources)) {
       const rgba = renderRgba(svgText, Math.round(dp * factor));
-      files.push(write(path.join(ANDROID_RES, `mipmap-${density}`, `${name}.png`), await pngFromRgba(rgba)));
+      files.push(write(path.join(ANDROID_RES, `mipmap-${density}`, `${name}.png`), await pngFromRgba(rgba, { premultiplied: true })));
     }
+    const status = renderRgba(statusIcon, Math.round(STATUS_DP * factor));
+    files.push(write(path.join(ANDROID_RES, `drawable-${density}`, 'ic_launcher.png'), await pngFromRgba(status, { premultiplied: true })));
   }
   // the adaptive icon's background layer is the icon's own background colour
   files.push(

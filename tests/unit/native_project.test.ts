@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config';
 import { settings } from '../../src/app/settings';
@@ -61,11 +62,24 @@ describe('the Android project', () => {
     ['xhdpi', 2],
     ['xxhdpi', 3],
     ['xxxhdpi', 4],
-  ])('has the launcher icons at %s: square and round at 48 dp, the adaptive foreground at 108 dp', (density, scale) => {
+  ])('has the icons at %s: square and round at 48 dp, the adaptive foreground at 108 dp, the notification icon at 24 dp', async (density, scale) => {
     const dir = `${RES}/mipmap-${density}`;
     expect(pngSize(`${dir}/ic_launcher.png`)).toEqual([48 * scale, 48 * scale]);
     expect(pngSize(`${dir}/ic_launcher_round.png`)).toEqual([48 * scale, 48 * scale]);
     expect(pngSize(`${dir}/ic_launcher_foreground.png`)).toEqual([108 * scale, 108 * scale]);
+
+    // the reminder names the drawable "ic_launcher"; the status bar shows only its alpha, so it is a white cut-out
+    const { data, info } = await sharp(`${RES}/drawable-${density}/ic_launcher.png`).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    expect([info.width, info.height]).toEqual([24 * scale, 24 * scale]);
+    let clear = 0;
+    let coloured = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const [r = 0, g = 0, b = 0, a = 0] = data.subarray(i, i + 4);
+      if (a === 0) clear++;
+      else if (Math.min(r, g, b) < 200) coloured++;
+    }
+    expect(coloured).toBe(0);
+    expect(clear / (info.width * info.height)).toBeGreaterThan(0.3);
   });
 
   it('has an adaptive icon whose background is the colour of the icon drawing', () => {
