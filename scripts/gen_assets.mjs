@@ -2,6 +2,8 @@
 //   content/signs/<category>/<name>.svg -> public/assets/roadSigns/<category>/<name>.gif + public/assets/graphics/<name>.gif
 //   content/pictures/<path>.png.svg     -> public/assets/<path>.png (3x the SVG's width)
 //   content/pictures/icon.png.svg       -> public/icons/icon-192.png, icon-512.png
+//                                          + android/app/src/main/res/mipmap-*/ic_launcher{,_round,_foreground}.png
+//                                          + android/app/src/main/res/drawable-*/ic_launcher.png (notification icon)
 //   synthesised                         -> public/assets/audio/{tap_sound,correct,incorrect}.mp3
 // Output is deterministic: the same sources give byte-identical files.
 // Run from the project root: node scripts/gen_assets.mjs
@@ -123,8 +125,10 @@ function renderRgba(svgText, width) {
   return { data: Buffer.from(img.pixels), width: img.width, height: img.height };
 }
 
-function pngFromRgba({ data, width, height }, { flatten } = {}) {
-  let pipeline = sharp(data, { raw: { width, height, channels: 4 } });
+// `premultiplied`: resvg's pixels carry colour already multiplied by alpha; read as plain RGBA,
+// half-transparent edges come out too dark. The older callers keep their committed output.
+function pngFromRgba({ data, width, height }, { flatten, premultiplied = false } = {}) {
+  let pipeline = sharp(data, { raw: { width, height, channels: 4, premultiplied } });
   if (flatten) pipeline = pipeline.flatten({ background: flatten }).removeAlpha();
   return pipeline.png({ palette: true, colours: 256, dither: 0, effort: 10, compressionLevel: 9 }).toBuffer();
 }
@@ -151,6 +155,73 @@ async function generateIcons() {
     files.push(write(path.join(ICONS, `icon-${size}.png`), await pngFromRgba(rgba, { flatten: '#F4DC57' })));
   }
   report('app icons (icons/*.png)', files);
+}
+
+// ---------------------------------------------------------------- Android launcher icons
+
+const ANDROID_RES = 'android/app/src/main/res';
+/** Android screen densities and their scale from 1 dp. */
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+/** Side of a legacy launcher icon, and of an adaptive icon's layers, in dp. */
+const LEGACY_DP = 48;
+const ADAPTIVE_DP = 108;
+/** Diameter an adaptive icon keeps visible under every launcher's mask (its safe zone), in dp. */
+const SAFE_ZONE_DP = 66;
+/** Side of a status-bar (notification) icon, in dp. */
+const STATUS_DP = 24;
+
+/**
+ * The icon's drawing split into its square background colour and the rest.
+ * The icon source is a 96-unit square: one full-size background rect, then
+ * the motif inside a circle (the first circle after the rect).
+ */
+function iconParts(svgText) {
+  const bg = /<rect width="96" height="96" fill="(#[0-9A-Fa-f]{6})"\/>/.exec(svgText);
+  const motifCircle = /<circle cx="48" cy="48" r="([\d.]+)"/.exec(svgText);
+  const inner = /<svg[^>]*>([\s\S]*)<\/svg>/.exec(svgText);
+  if (!bg || !motifCircle || !inner) throw new Error('icon.png.svg: expected a 96-unit square with a background rect and a centred circle');
+  return { background: bg[1].toUpperCase(), motifRadius: Number(motifCircle[1]), body: inner[1], motif: inner[1].replace(bg[0], '') };
+}
+
+async function generateAndroidIcons() {
+  const file = path.join(PICTURES_DIR, 'icon.png.svg');
+  if (!fs.existsSync(ANDROID_RES) || !fs.existsSync(file)) return report('Android launcher icons (mipmap-*)', []);
+  const { background, motifRadius, body, motif } = iconParts(fs.readFileSync(file, 'utf8'));
+  const svg = (size, content) => `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${content}</svg>`;
+  // the motif's circle fills the safe zone; the launcher's mask shows the background colour around it
+  const scale = SAFE_ZONE_DP / (2 * motifRadius);
+  const half = ADAPTIVE_DP / 2;
+  const sources = {
+    ic_launcher: [LEGACY_DP, svg(96, body)],
+    ic_launcher_round: [LEGACY_DP, svg(96, `<clipPath id="round"><circle cx="48" cy="48" r="48"/></clipPath><g clip-path="url(#round)">${body}</g>`)],
+    ic_launcher_foreground: [ADAPTIVE_DP, svg(ADAPTIVE_DP, `<g transform="translate(${half} ${half}) scale(${scale}) translate(-48 -48)">${motif}</g>`)],
+  };
+  // The status bar draws only a notification icon's alpha: the motif's disc in white with its white
+  // parts (the wheel) cut out, so the wheel still reads. The reminder asks for the drawable
+  // "ic_launcher"; without one the system's generic icon would stand in.
+  const cutOut = motif.replace(/#[0-9A-Fa-f]{6}/g, (c) => (c.toUpperCase() === '#FFFFFF' ? '#000000' : '#FFFFFF'));
+  const edge = 48 - motifRadius - 2;
+  const statusIcon =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="${edge} ${edge} ${96 - 2 * edge} ${96 - 2 * edge}">` +
+    `<mask id="cut" maskUnits="userSpaceOnUse" x="0" y="0" width="96" height="96"><rect width="96" height="96" fill="#FFFFFF"/>${cutOut}</mask>` +
+    `<circle cx="48" cy="48" r="${motifRadius}" fill="#FFFFFF" mask="url(#cut)"/></svg>`;
+  const files = [];
+  for (const [density, factor] of Object.entries(DENSITIES)) {
+    for (const [name, [dp, svgText]] of Object.entries(sources)) {
+      const rgba = renderRgba(svgText, Math.round(dp * factor));
+      files.push(write(path.join(ANDROID_RES, `mipmap-${density}`, `${name}.png`), await pngFromRgba(rgba, { premultiplied: true })));
+    }
+    const status = renderRgba(statusIcon, Math.round(STATUS_DP * factor));
+    files.push(write(path.join(ANDROID_RES, `drawable-${density}`, 'ic_launcher.png'), await pngFromRgba(status, { premultiplied: true })));
+  }
+  // the adaptive icon's background layer is the icon's own background colour
+  files.push(
+    write(
+      path.join(ANDROID_RES, 'values', 'ic_launcher_background.xml'),
+      `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${background}</color>\n</resources>\n`,
+    ),
+  );
+  report('Android launcher icons (mipmap-*)', files);
 }
 
 // ---------------------------------------------------------------- sounds
@@ -277,6 +348,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     generateSigns();
     await generatePictures();
     await generateIcons();
+    await generateAndroidIcons();
     generateSounds();
     for (const line of totals) console.log(line);
   } catch (err) {

@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { heldPages, PageIdContext } from './page_hold';
+import { PageShownContext } from './page_shown';
 import { currentLocale, languageTag, textDirectionOf } from '../services/localization/locale';
 import type { Navigator, RouteEntry } from './navigator';
 
@@ -48,7 +49,9 @@ export function AppRoot({ nav }: { nav: Navigator }): JSX.Element {
       {entries.map((entry, i) =>
         entry.kind === 'page' ? (
           <div key={entry.id} class="route" data-route={entry.name} hidden={i !== shownPage} inert={i !== last && !(waiting && i === shownPage)}>
-            <PageIdContext.Provider value={entry.id}>{entry.view}</PageIdContext.Provider>
+            <PageIdContext.Provider value={entry.id}>
+              <PageShownContext.Provider value={i === shownPage}>{entry.view}</PageShownContext.Provider>
+            </PageIdContext.Provider>
           </div>
         ) : (
           <DialogHost key={entry.id} entry={entry} nav={nav} inert={i !== last} />

@@ -71,6 +71,7 @@ export class Navigator {
   private historyDepth = 0;
   private ignorePops = 0;
   private syncQueued = false;
+  private pendingBack: Promise<void> | null = null;
 
   constructor(options: NavigatorOptions) {
     this.registry = options.registry;
@@ -166,11 +167,30 @@ export class Navigator {
     this.queueSync();
   }
 
-  /** The phone's or browser's back: runs the top route's will-pop hook first. */
-  async systemBack(): Promise<void> {
+  /**
+   * The phone's back button (and the keyboard's): runs the top route's
+   * will-pop hook first. Presses while a hook is still running are the same
+   * press, and the route is popped only if it is still on top, so a quick
+   * double press never takes two routes (or leaves the app from below).
+   */
+  systemBack(): Promise<void> {
+    if (this.pendingBack) return this.pendingBack;
     const top = this.entries.value.at(-1);
-    if (top?.kind === 'page' && top.willPop) await top.willPop();
-    this.back();
+    const hook = top?.kind === 'page' ? top.willPop : null;
+    if (!hook) {
+      this.back();
+      return Promise.resolve();
+    }
+    const run = async (): Promise<void> => {
+      try {
+        await hook();
+      } finally {
+        this.pendingBack = null;
+      }
+      if (this.entries.value.at(-1) === top) this.back();
+    };
+    this.pendingBack = run();
+    return this.pendingBack;
   }
 
   /** Sets the hook run before the top route is left by the system back. */

@@ -241,6 +241,25 @@ describe('Navigator: controllers follow their routes', () => {
     expect(h.nav.routeNames).toEqual(['/a']);
   });
 
+  it.each([
+    ['a second press', (h: ReturnType<typeof harness>) => void h.nav.systemBack()],
+    ['the in-app arrow', (h: ReturnType<typeof harness>) => { h.nav.back(); }],
+  ])('%s while the hook still runs takes no second route: one press, one route', async (_, meanwhile) => {
+    void h.nav.toNamed('/b');
+    void h.nav.toNamed('/c');
+    const gate = deferred();
+    const hook = vi.fn(() => gate.promise);
+    h.nav.setWillPop(hook);
+    const first = h.nav.systemBack();
+    meanwhile(h);
+    gate.resolve();
+    await first;
+    await settle();
+    expect(hook).toHaveBeenCalledTimes(1);
+    expect(h.nav.routeNames).toEqual(['/a', '/b']);
+    expect(h.exit).not.toHaveBeenCalled();
+  });
+
   it('systemBack with a dialog open closes the dialog without running the page\'s hook', async () => {
     void h.nav.toNamed('/b');
     const hook = vi.fn();

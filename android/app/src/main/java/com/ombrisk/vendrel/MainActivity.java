@@ -1,0 +1,5 @@
+package com.ombrisk.vendrel;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
