@@ -4,8 +4,8 @@ import './fonts.css';
 import './app.css';
 import { navigator } from './app/core/get';
 import { AppRoot } from './app/core/app_root';
-import { preloadViews } from './app/routes/app_pages';
 import { Routes } from './app/routes/app_routes';
+import { loadRouteTable } from './app/routes/route_table';
 import { loadAllEntries } from './app/services/localization/localization_service';
 import { startApp } from './startup';
 import type { Platform } from './platform/ports';
@@ -44,7 +44,7 @@ async function main(): Promise<void> {
     else setTimeout(cb, 500);
   };
   idle(() => {
-    void preloadViews();
+    void loadRouteTable().then(({ preloadViews }) => preloadViews(), () => undefined);
     void loadAllEntries();
     if (!native && 'serviceWorker' in window.navigator) {
       void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));

@@ -1,7 +1,8 @@
 import { navigator, setExitHandler } from './app/core/get';
 import type { HistoryPort } from './app/core/navigator';
-import { AppPages } from './app/routes/app_pages';
 import { Routes } from './app/routes/app_routes';
+import { whenRoutesReady } from './app/routes/route_table';
+import { splashRoute } from './app/routes/splash_route';
 import { MyAppOpenAds } from './app/services/ads/my_interstitial_ad';
 import { EN_US } from './app/services/localization/locale';
 import { setCurrentLocale } from './app/services/localization/localization_service';
@@ -43,7 +44,9 @@ export async function startApp(options: StartOptions): Promise<void> {
   }
 
   void setCurrentLocale(EN_US);
-  navigator.setRoutes(AppPages.routes);
+  // the splash needs only its own route; the others are fetched while it is shown
+  navigator.setRoutes([splashRoute]);
+  void whenRoutesReady();
   setExitHandler(() => {
     platform.app.exit();
   });

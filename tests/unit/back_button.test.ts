@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, registry } from '../../src/app/core/get';
 import { SPLASH_MS } from '../../src/app/modules/splash_screen/controllers/splash_screen_controller';
 import { Routes } from '../../src/app/routes/app_routes';
+import { whenRoutesReady } from '../../src/app/routes/route_table';
 import { startApp } from '../../src/startup';
 import { FakeHistory } from '../fakes/fake_history';
 import { fakePlatform, type FakePlatform } from '../fakes/fake_platform';
@@ -43,6 +44,7 @@ describe.each(shells)('%s goes through the route stack', (_, start) => {
   beforeEach(async () => {
     vi.useFakeTimers();
     shell = await start();
+    await whenRoutesReady(); // fetched while the splash is shown
     await vi.advanceTimersByTimeAsync(SPLASH_MS); // the splash hands over to home
     expect(navigator.routeNames).toEqual([Routes.home]);
   });

@@ -104,6 +104,10 @@ export class Navigator {
     for (const r of routes) this.routes.set(r.name, r);
   }
 
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
   /** Mirrors the stack into browser history from now on. */
   attachHistory(history: HistoryPort): void {
     this.history = history;

@@ -1,4 +1,3 @@
-import { registry } from '../core/get';
 import type { RouteDefinition } from '../core/navigator';
 import { ErrorScreen } from '../../custom_widgets/error_screen';
 import { EasyTestBinding } from '../modules/easy_test/bindings/easy_test_binding';
@@ -13,11 +12,9 @@ import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
 import { MethodBinding } from '../modules/method/bindings/method_binding';
 import { SignsBinding } from '../modules/signs/bindings/signs_binding';
 import { TrafficSignalsBinding } from '../modules/traffic_signals/bindings/traffic_signals_binding';
-import { SplashScreenBinding } from '../modules/splash_screen/bindings/splash_screen_binding';
-import { SplashScreenController } from '../modules/splash_screen/controllers/splash_screen_controller';
-import { SplashScreenView } from '../modules/splash_screen/views/splash_screen_view';
 import { Routes } from './app_routes';
 import { LazyPage, preload } from './lazy_page';
+import { splashRoute } from './splash_route';
 
 const failed = (message: string) => <ErrorScreen message={message} />;
 
@@ -52,16 +49,7 @@ export const AppPages = {
     { name: Routes.theoryTest, page: lazy(views.theoryTest), binding: new TheoryTestBinding() },
     { name: Routes.mockTest, page: lazy(views.mockTest), binding: new MockTestBinding() },
     { name: Routes.settings, page: lazy(views.settings), binding: new SettingsBinding() },
-    {
-      name: Routes.splashScreen,
-      page: () => {
-        // Made and started while the page is built, so the splash timer counts from here.
-        registry.put(SplashScreenController, () => new SplashScreenController());
-        registry.find(SplashScreenController);
-        return <SplashScreenView />;
-      },
-      binding: new SplashScreenBinding(),
-    },
+    splashRoute,
   ] as readonly RouteDefinition[],
 };
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, registry, setExitHandler } from '../../../src/app/core/get';
 import { AppPages } from '../../../src/app/routes/app_pages';
 import { Routes } from '../../../src/app/routes/app_routes';
+import { splashRoute } from '../../../src/app/routes/splash_route';
 import { HomeController } from '../../../src/app/modules/home/controllers/home_controller';
 import { SplashScreenController } from '../../../src/app/modules/splash_screen/controllers/splash_screen_controller';
 
@@ -73,6 +74,16 @@ describe('splash screen with the real route table', () => {
     navigator.back();
     expect(exit).toHaveBeenCalledTimes(1);
     expect(navigator.routeNames).toEqual([Routes.home]);
+  });
+
+  it('started with only its own route, as at start-up, hands over once the route table has arrived', async () => {
+    navigator.setRoutes([splashRoute]);
+    navigator.start(Routes.splashScreen);
+    await vi.advanceTimersByTimeAsync(3000);
+    await vi.waitFor(() => {
+      expect(navigator.routeNames).toEqual([Routes.home]);
+    });
+    expect(navigator.hasRoute(Routes.mockTest)).toBe(true);
   });
 
   it('the route table has the thirteen routes, each name once', () => {
