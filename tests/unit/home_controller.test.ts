@@ -85,7 +85,7 @@ describe('HomeController.changeLanguage', () => {
       [1, 'أهلا', 'rtl'],
       [2, 'नमस्ते', 'ltr'],
       [4, 'ہیلو', 'rtl'],
-      [3, 'ഹലോ', 'ltr'],
+      [3, '\u0D39\u0D32\u0D47\u0D3E', 'ltr'],
       [0, 'Hello', 'ltr'],
     ];
     for (const [index, hello, dir] of steps) {

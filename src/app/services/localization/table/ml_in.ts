@@ -4,7 +4,7 @@ import { settings } from '../../../settings';
 
 /** Malayalam texts, in table order. */
 export const mlIN: Readonly<Record<TranslationKey, string>> = {
-  'Hello': 'ഹലോ',
+  'Hello': 'ഹലോ',
   'Good Morning!': 'സുപ്രഭാതം!',
   'Good Afternoon!': 'ഗുഡ് ആഫ്റ്റർനൂൺ!',
   'Good Evening!': 'ഗുഡ് ഈവനിംഗ്!',
