@@ -71,6 +71,40 @@ async function timeTo(page, action, selector) {
   );
 }
 
+/**
+ * As `timeTo`, until the pictures matched by `selector` that are within the
+ * screen have loaded (the page shown with its first pictures in place).
+ */
+async function timeToPictures(page, action, selector) {
+  return page.evaluate(
+    async ({ action, selector }) => {
+      const t0 = performance.now();
+      new Function(action)();
+      const onScreen = () =>
+        [...document.querySelectorAll(selector)].filter((p) => {
+          const r = p.getBoundingClientRect();
+          return r.height > 0 && r.top < innerHeight;
+        });
+      const shown = () => {
+        const pictures = onScreen();
+        return pictures.length > 0 && pictures.every((p) => p.complete && p.naturalWidth > 0);
+      };
+      while (!shown()) await new Promise((r) => setTimeout(r, 0));
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      return performance.now() - t0;
+    },
+    { action, selector },
+  );
+}
+
+/** Position on the category screen of the category with the most signs, and its count. */
+function largestCategory() {
+  const files = ['prohibition/prohibition_signs.json', 'mandatory/mandatory_signs.json', 'warning/warning_signs.json', 'guide/guide_signs.json', 'workarea/work_zone_signs.json'];
+  const counts = files.map((f) => JSON.parse(fs.readFileSync(`public/assets/roadSigns/${f}`, 'utf8')).length);
+  const index = counts.indexOf(Math.max(...counts));
+  return { index, count: counts[index] };
+}
+
 const median = (xs) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
 const spread = (xs) => `${median(xs).toFixed(0)} ms`;
 
@@ -128,6 +162,20 @@ async function interactions() {
   row(`Tap mock option to chosen state (4x CPU, median of ${RUNS})`, spread(mockTaps), '<= 50 ms');
   row(`Tap mock next to next question (4x CPU, median of ${RUNS})`, spread(mockNexts), '<= 50 ms');
   console.log(`mock open runs: ${mockOpens.map((x) => x.toFixed(0)).join(' ')} ms; option: ${mockTaps.map((x) => x.toFixed(0)).join(' ')} ms; next: ${mockNexts.map((x) => x.toFixed(0)).join(' ')} ms`);
+
+  // the same for a sign list: a fresh page, the category screen open, then a tap on the longest category
+  const largest = largestCategory();
+  const signOpens = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page, cdp } = await openApp(browser);
+    await page.getByRole('button', { name: 'Road Signs' }).click();
+    await page.locator('.signal-card').first().waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    signOpens.push(await timeToPictures(page, `document.querySelectorAll('.signal-card')[${largest.index}].click()`, '.route:not([hidden]) .sign-card img'));
+    await context.close();
+  }
+  row(`Tap category card to sign list with its first pictures (${largest.count} signs; 4x CPU, median of ${RUNS})`, spread(signOpens), '<= 150 ms');
+  console.log(`sign list runs: ${signOpens.map((x) => x.toFixed(0)).join(' ')} ms`);
 
   const { page, cdp } = await openApp(browser);
   await page.getByRole('button', { name: 'Theory Test' }).click();

@@ -1,7 +1,7 @@
 // Phone-sized PNGs of the main screens in several languages, for looking at layout by eye.
-// Needs a running preview server:
+// Needs a running preview server (BASE_URL, default port 4173):
 //   node_modules/.bin/vite preview --host 127.0.0.1 --port 4173 --strictPort &
-//   node scripts/screenshots.mjs
+//   node scripts/screenshots.mjs            (LANGS=en,ur for some languages only)
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright';
@@ -10,14 +10,16 @@ import { chromePath, chromiumFlags, phone } from './browser_settings.mjs';
 const BASE = process.env.BASE_URL ?? 'http://127.0.0.1:4173';
 const OUT = 'test-results/screens';
 const LANGUAGES = [
-  { code: 'en', name: 'English', theory: 'Theory Test', easy: 'Easy Test' },
-  { code: 'ar', name: 'العربية', theory: 'الاختبار النظري', easy: 'اختبار سهل' },
-  { code: 'ur', name: 'اردو', theory: 'تھیوری ٹیسٹ', easy: 'آسان ٹیسٹ' },
-  { code: 'ml', name: 'മലയാളം', theory: 'തിയറി ടെസ്റ്റ്', easy: 'എളുപ്പമുള്ള ടെസ്റ്റ്' },
-  { code: 'hi', name: 'हिंदी', theory: 'थ्योरी टेस्ट', easy: 'आसान परीक्षण' },
+  { code: 'en', name: 'English', theory: 'Theory Test', easy: 'Easy Test', settings: 'Settings', reminder: 'Daily Reminder', info: 'Information', rate: 'Rate Us', star: '4 stars' },
+  { code: 'ar', name: 'العربية', theory: 'الاختبار النظري', easy: 'اختبار سهل', settings: 'الإعدادات', reminder: 'التذكير اليومي', info: 'معلومات', rate: 'قيّم التطبيق', star: '4 نجوم' },
+  { code: 'ur', name: 'اردو', theory: 'تھیوری ٹیسٹ', easy: 'آسان ٹیسٹ', settings: 'ترتیبات', reminder: 'روزانہ یاد دہانی', info: 'معلومات', rate: 'ہمیں ریٹنگ دیں', star: '4 ستارے' },
+  { code: 'ml', name: 'മലയാളം', theory: 'തിയറി ടെസ്റ്റ്', easy: 'എളുപ്പമുള്ള ടെസ്റ്റ്', settings: 'ക്രമീകരണങ്ങൾ', reminder: 'ദിവസേനയുള്ള ഓർമ്മപ്പെടുത്തൽ', info: 'വിവരങ്ങൾ', rate: 'ഞങ്ങളെ റേറ്റ് ചെയ്യൂ', star: '4 നക്ഷത്രങ്ങൾ' },
+  { code: 'hi', name: 'हिंदी', theory: 'थ्योरी टेस्ट', easy: 'आसान परीक्षण', settings: 'सेटिंग्स', reminder: 'दैनिक रिमाइंडर', info: 'जानकारी', rate: 'हमें रेटिंग दें', star: '4 स्टार' },
 ];
-/** Home grid positions of the two reference screens. */
-const GRID = { importantQa: 1, pointTable: 3 };
+/** Home grid positions of the reference screens. */
+const GRID = { importantQa: 1, roadSigns: 2, pointTable: 3, applyLicence: 4 };
+/** LANGS=en,ur limits the run to those languages. */
+const only = process.env.LANGS?.split(',');
 
 fs.mkdirSync(OUT, { recursive: true });
 const browser = await chromium.launch({
@@ -35,7 +37,7 @@ async function shoot(page, lang, screen) {
 }
 
 try {
-  for (const lang of LANGUAGES) {
+  for (const lang of LANGUAGES.filter((l) => !only || only.includes(l.code))) {
     const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
     const page = await context.newPage();
     await page.clock.install();
@@ -87,12 +89,60 @@ try {
     await screen.locator('.answer-card').first().waitFor();
     await shoot(page, lang.code, '10-mock-result');
 
-    for (const [name, position] of Object.entries(GRID)) {
+    const toHome = async () => {
       while ((await screen.getAttribute('data-route')) !== '/home') await page.goBack();
+    };
+    for (const [name, position] of [['6-important-qa', GRID.importantQa], ['7-point-table', GRID.pointTable]]) {
+      await toHome();
       await screen.locator('.item-card').nth(position).click();
       await screen.locator('.reference-card').first().waitFor();
-      await shoot(page, lang.code, name === 'importantQa' ? '6-important-qa' : '7-point-table');
+      await shoot(page, lang.code, name);
     }
+
+    {
+      // settings with the reminder on at 7:05 and a name typed
+      await toHome();
+      await screen.getByRole('button', { name: lang.settings, exact: true }).click();
+      await screen.getByRole('switch', { name: lang.reminder }).click();
+      await screen.locator('input[type="time"]').fill('07:05');
+      await screen.getByText('7 : 5', { exact: true }).waitFor();
+      await screen.getByRole('textbox').fill({ en: 'Sara', ar: 'سارة', ur: 'سارہ', ml: 'സാറ', hi: 'सारा' }[lang.code]);
+      await shoot(page, lang.code, '11-settings');
+
+      await page.goBack();
+      await screen.getByRole('button', { name: lang.info }).click();
+      await screen.locator('.info-card').first().waitFor();
+      await shoot(page, lang.code, '12-information');
+      await screen.getByRole('button', { name: lang.rate }).click();
+      await page.getByRole('radio', { name: lang.star }).click();
+      await shoot(page, lang.code, '13-star-dialog');
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    }
+
+    await toHome();
+    await screen.locator('.item-card').nth(GRID.roadSigns).click();
+    await screen.locator('.signal-card').first().waitFor();
+    await shoot(page, lang.code, '14-sign-categories');
+    // the prohibition signs are the longest list
+    await screen.locator('.signal-card').first().click();
+    await screen.locator('.sign-card').first().waitFor();
+    await shoot(page, lang.code, '15-sign-list');
+    await screen.locator('.reference-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await shoot(page, lang.code, '15-sign-list-end');
+
+    await toHome();
+    await screen.locator('.item-card').nth(GRID.applyLicence).click();
+    await screen.locator('.method-card').nth(3).click();
+    await page.getByRole('dialog').waitFor();
+    await shoot(page, lang.code, '16-method-dialog');
+    await page.keyboard.press('Escape');
+    await screen.locator('.method-card').first().click();
+    await page.getByRole('dialog').waitFor();
+    await shoot(page, lang.code, '16-method-dialog-note');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await shoot(page, lang.code, '17-method');
     await context.close();
   }
 } finally {

@@ -1,4 +1,5 @@
 import { NotificationService } from './app/services/notifications/notification_service';
+import { Preferences, StoreKeys } from './app/services/preferences';
 import { CustomTextFieldWidget } from './custom_widgets/custom_text_field_widget';
 import { CustomTextWidget } from './custom_widgets/custom_text_widget';
 import { platform } from './platform/platform';
@@ -30,7 +31,11 @@ export const ctw: CustomTextFieldWidget = lazyInstance(() => new CustomTextField
 
 /** The daily reminder; its creation starts `initialize`. */
 export const notificationService: NotificationService = lazyInstance(() => {
-  const service = new NotificationService(() => platform().notifications);
+  const service = new NotificationService(
+    () => platform().notifications,
+    () => new Date(),
+    () => new Preferences(platform().store).getString(StoreKeys.dateString),
+  );
   void service.initialize();
   return service;
 });

@@ -11,14 +11,14 @@ export class TextEditingController {
 }
 
 export class CustomTextFieldWidget {
-  /** A one-line name field with no visible border in any state. */
+  /** A one-line name field with no visible border in any state; `label` names it and is its hint (English "Your Name" by default). */
   transparentBorderTextField(controller: TextEditingController, options: { label?: string } = {}): JSX.Element {
     return (
       <div class="name-field">
         <input
           type="text"
           class="transparent-field"
-          placeholder="Your Name"
+          placeholder={options.label ?? 'Your Name'}
           aria-label={options.label ?? 'Your Name'}
           value={controller.text.value}
           onInput={(e) => {

@@ -4,8 +4,11 @@ import { navigator } from '../app/core/get';
 import { ct } from '../instances';
 import { BackArrowIcon } from './icons';
 
-/** The title row: a back arrow that pops the route, then the title on one line. */
-export function MyAppBar({ title }: { title: string }): JSX.Element {
+/**
+ * The title row: a back arrow, then the title on one line. The arrow pops the
+ * route, unless the screen leaves another way (`onBack`).
+ */
+export function MyAppBar({ title, onBack }: { title: string; onBack?: (() => void) | undefined }): JSX.Element {
   return (
     <div class="app-bar-row">
       <button
@@ -13,7 +16,8 @@ export function MyAppBar({ title }: { title: string }): JSX.Element {
         class="icon-button back-button"
         aria-label={label('Back')}
         onClick={() => {
-          navigator.back();
+          if (onBack) onBack();
+          else navigator.back();
         }}
       >
         <BackArrowIcon />

@@ -8,17 +8,20 @@ import { MyAppBar } from './my_app_bar';
 export function ScreenFrame({
   title,
   barColor,
+  onBack,
   children,
 }: {
   title?: string;
   barColor?: string;
+  /** What the title bar's back arrow does instead of popping the route. */
+  onBack?: (() => void) | undefined;
   children: ComponentChildren;
 }): JSX.Element {
   return (
     <div class="scaffold">
       {title !== undefined && (
         <header class="top-bar" style={barColor ? { background: barColor } : undefined}>
-          <MyAppBar title={title} />
+          <MyAppBar title={title} onBack={onBack} />
         </header>
       )}
       <main class="body">{children}</main>

@@ -82,7 +82,7 @@ export interface RatingCounters {
 export interface RatingPrompt {
   loadCounters(): Promise<RatingCounters | null>;
   saveCounters(counters: RatingCounters): Promise<void>;
-  /** The system's own review prompt; resolves false when the system offers none. */
+  /** The system's own review prompt; resolves false when the system offers none (always on Android, where the star dialog is used). */
   requestSystemReview(): Promise<boolean>;
   /** Opens the application's page in the store. */
   openStoreListing(androidId: string, appleId: string): Promise<void>;
@@ -93,8 +93,12 @@ export interface UrlLauncher {
   open(url: string): Promise<boolean>;
 }
 
+/** How a text was handed over: through the system share sheet, or copied for the learner to paste. */
+export type ShareOutcome = 'shared' | 'copied';
+
 export interface ShareSheet {
-  share(text: string, subject: string): Promise<void>;
+  /** Offers the text to the system share sheet; where there is none, copies it. */
+  share(text: string, subject: string): Promise<ShareOutcome>;
 }
 
 /** A source of random numbers (the mock test's draws). */

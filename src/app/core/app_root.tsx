@@ -67,7 +67,17 @@ function DialogHost({ entry, nav, inert }: { entry: RouteEntry; nav: Navigator; 
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     box.current?.focus();
-  }, []);
+    // Escape is the keyboard's back: it closes the dialog on top
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key !== 'Escape' || nav.current?.id !== entry.id) return;
+      e.preventDefault();
+      void nav.systemBack();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [nav, entry]);
   return (
     <div
       class="dialog-barrier"
@@ -76,7 +86,7 @@ function DialogHost({ entry, nav, inert }: { entry: RouteEntry; nav: Navigator; 
         if (e.target === e.currentTarget && entry.dismissible && nav.current?.id === entry.id) nav.back();
       }}
     >
-      <div class="dialog" role="dialog" aria-modal="true" tabIndex={-1} ref={box}>
+      <div class="dialog" role="dialog" aria-modal="true" aria-labelledby={entry.labelledBy} tabIndex={-1} ref={box}>
         {entry.view}
       </div>
     </div>

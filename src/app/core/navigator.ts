@@ -25,6 +25,8 @@ export interface RouteEntry {
   readonly view: ComponentChild;
   /** Dialogs: a tap outside closes them. */
   readonly dismissible: boolean;
+  /** Dialogs: id of the element that names them. */
+  readonly labelledBy?: string | undefined;
   /** Registrations made while the route was entered; deleted when it leaves. */
   readonly owned: readonly Type<unknown>[];
   readonly closed: Promise<unknown>;
@@ -143,9 +145,9 @@ export class Navigator {
   }
 
   /** Opens a dialog over the current screen; it counts as the top route. */
-  openDialog(view: ComponentChild, options: { dismissible?: boolean } = {}): Promise<unknown> {
+  openDialog(view: ComponentChild, options: { dismissible?: boolean; labelledBy?: string } = {}): Promise<unknown> {
     const top = this.entries.value.at(-1);
-    const entry = this.makeEntry(top?.name ?? '', {}, 'dialog', view, [], options.dismissible ?? true);
+    const entry = { ...this.makeEntry(top?.name ?? '', {}, 'dialog', view, [], options.dismissible ?? true), labelledBy: options.labelledBy };
     this.entries.value = [...this.entries.value, entry];
     this.queueSync();
     return entry.closed;

@@ -1,7 +1,6 @@
 import { registry } from '../core/get';
-import type { Binding, RouteDefinition } from '../core/navigator';
+import type { RouteDefinition } from '../core/navigator';
 import { ErrorScreen } from '../../custom_widgets/error_screen';
-import { UnavailableScreen } from '../../custom_widgets/unavailable_screen';
 import { EasyTestBinding } from '../modules/easy_test/bindings/easy_test_binding';
 import { EasyTestResultBinding } from '../modules/easy_test_result/bindings/easy_test_result_binding';
 import { TheoryTestBinding } from '../modules/theory_test/bindings/theory_test_binding';
@@ -9,6 +8,11 @@ import { ImportantQaBinding } from '../modules/important_qa/bindings/important_q
 import { MockTestBinding } from '../modules/mock_test/bindings/mock_test_binding';
 import { PointTableBinding } from '../modules/point_table/bindings/point_table_binding';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
+import { InformationBinding } from '../modules/information/bindings/information_binding';
+import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
+import { MethodBinding } from '../modules/method/bindings/method_binding';
+import { SignsBinding } from '../modules/signs/bindings/signs_binding';
+import { TrafficSignalsBinding } from '../modules/traffic_signals/bindings/traffic_signals_binding';
 import { SplashScreenBinding } from '../modules/splash_screen/bindings/splash_screen_binding';
 import { SplashScreenController } from '../modules/splash_screen/controllers/splash_screen_controller';
 import { SplashScreenView } from '../modules/splash_screen/views/splash_screen_view';
@@ -25,32 +29,29 @@ const views = {
   importantQa: () => import('../modules/important_qa/views/important_qa_view'),
   pointTable: () => import('../modules/point_table/views/point_table_view'),
   mockTest: () => import('../modules/mock_test/views/mock_test_view'),
+  information: () => import('../modules/information/views/information_view'),
+  settings: () => import('../modules/settings/views/settings_view'),
+  trafficSignals: () => import('../modules/traffic_signals/views/traffic_signals_view'),
+  signs: () => import('../modules/signs/views/signs_view'),
+  method: () => import('../modules/method/views/method_view'),
 };
 
 const lazy = (load: (typeof views)[keyof typeof views]) => () => <LazyPage load={load} fallback={failed} />;
-
-/** Routes whose screens are not in this build yet: they open a plain notice. */
-const noController: Binding = { dependencies: () => undefined };
-const unavailable = (name: string, title: string): RouteDefinition => ({
-  name,
-  page: () => <UnavailableScreen title={title} />,
-  binding: noController,
-});
 
 export const AppPages = {
   routes: [
     { name: Routes.home, page: lazy(views.home), binding: new HomeBinding() },
     { name: Routes.importantQa, page: lazy(views.importantQa), binding: new ImportantQaBinding() },
-    unavailable(Routes.information, 'Information'),
+    { name: Routes.information, page: lazy(views.information), binding: new InformationBinding() },
     { name: Routes.pointTable, page: lazy(views.pointTable), binding: new PointTableBinding() },
-    unavailable(Routes.method, 'Method'),
-    unavailable(Routes.signs, 'Traffic Signs'),
-    unavailable(Routes.trafficSignals, 'Traffic Signals'),
+    { name: Routes.method, page: lazy(views.method), binding: new MethodBinding() },
+    { name: Routes.signs, page: lazy(views.signs), binding: new SignsBinding() },
+    { name: Routes.trafficSignals, page: lazy(views.trafficSignals), binding: new TrafficSignalsBinding() },
     { name: Routes.easyTest, page: lazy(views.easyTest), binding: new EasyTestBinding() },
     { name: Routes.easyTestResult, page: lazy(views.easyTestResult), binding: new EasyTestResultBinding() },
     { name: Routes.theoryTest, page: lazy(views.theoryTest), binding: new TheoryTestBinding() },
     { name: Routes.mockTest, page: lazy(views.mockTest), binding: new MockTestBinding() },
-    unavailable(Routes.settings, 'Settings'),
+    { name: Routes.settings, page: lazy(views.settings), binding: new SettingsBinding() },
     {
       name: Routes.splashScreen,
       page: () => {

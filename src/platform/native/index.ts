@@ -18,6 +18,7 @@ import type {
   RatingCounters,
   RatingPrompt,
   ScheduledNotification,
+  ShareOutcome,
   ShareSheet,
   UrlLauncher,
   Vibration,
@@ -26,14 +27,40 @@ import { MathRandomSource } from '../math_random';
 import { parseRatingCounters } from '../rating_counters';
 import { WebSoundOutput } from '../web/web_sound';
 
-/** Platform preferences (Android shared preferences, iOS user defaults). */
+/**
+ * Platform preferences (Android shared preferences, iOS user defaults).
+ * Opening the store (at start-up) reads every saved value into memory; reads
+ * wait for that, so the first screen's read already has the earlier runs'
+ * values and costs no bridge call. A write changes the value for later reads
+ * at once and resolves once the platform has saved it.
+ */
 export class NativeKeyValueStore implements KeyValueStore {
+  private readonly values = new Map<string, string>();
+  private readonly opened: Promise<void>;
+
+  constructor() {
+    this.opened = this.open().catch(() => undefined);
+  }
+
   async get(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
+    await this.opened;
+    if (this.values.has(key)) return this.values.get(key) ?? null;
+    // not read at opening (the opening failed): ask the platform
+    const { value } = await Preferences.get({ key });
+    if (value !== null) this.values.set(key, value);
+    return value;
   }
 
   async set(key: string, value: string): Promise<void> {
+    await this.opened;
+    this.values.set(key, value);
     await Preferences.set({ key, value });
+  }
+
+  private async open(): Promise<void> {
+    const { keys } = await Preferences.keys();
+    const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
+    for (const [key, value] of entries) if (value !== null) this.values.set(key, value);
   }
 }
 
@@ -120,6 +147,7 @@ export class NativeRatingPrompt implements RatingPrompt {
   }
 
   async requestSystemReview(): Promise<boolean> {
+    if (Capacitor.getPlatform() === 'android') return false;
     try {
       await InAppReview.requestReview();
       return true;
@@ -146,8 +174,9 @@ export class NativeUrlLauncher implements UrlLauncher {
 }
 
 export class NativeShareSheet implements ShareSheet {
-  async share(text: string, subject: string): Promise<void> {
+  async share(text: string, subject: string): Promise<ShareOutcome> {
     await Share.share({ text, title: subject, dialogTitle: subject });
+    return 'shared';
   }
 }
 

@@ -1,5 +1,5 @@
 import { parseRatingCounters } from '../rating_counters';
-import type { AppExit, AppServicesSdk, RatingCounters, RatingPrompt, ShareSheet, UrlLauncher } from '../ports';
+import type { AppExit, AppServicesSdk, RatingCounters, RatingPrompt, ShareOutcome, ShareSheet, UrlLauncher } from '../ports';
 
 /** No application-services SDK runs in the browser; initialising it completes at once. */
 export class WebAppServicesSdk implements AppServicesSdk {
@@ -35,31 +35,46 @@ export class WebRatingPrompt implements RatingPrompt {
 }
 
 export class WebUrlLauncher implements UrlLauncher {
-  constructor(private readonly openWindow: (url: string) => Window | null = (url) => window.open(url, '_blank', 'noopener')) {}
+  constructor(
+    private readonly openWindow: (url: string, target: '_blank' | '_self') => void = (url, target) =>
+      void window.open(url, target, target === '_blank' ? 'noopener' : ''),
+  ) {}
 
   canOpen(url: string): Promise<boolean> {
     return Promise.resolve(/^(https?|mailto):/i.test(url));
   }
 
+  /** Web pages open in a new tab; a mail address opens the mail program from this tab (the page stays). */
   open(url: string): Promise<boolean> {
     if (url.startsWith('mailto:')) {
-      window.location.href = url;
+      this.openWindow(url, '_self');
       return Promise.resolve(true);
     }
-    this.openWindow(url);
+    this.openWindow(url, '_blank');
     return Promise.resolve(true);
   }
 }
 
+/**
+ * The Web Share API where the browser has it; elsewhere (most desktop
+ * browsers) the text is copied to the clipboard. A share the learner
+ * cancels is not an error.
+ */
 export class WebShareSheet implements ShareSheet {
-  constructor(private readonly nav: Navigator = navigator) {}
+  constructor(private readonly nav: Pick<Navigator, 'share' | 'clipboard'> = navigator) {}
 
-  async share(text: string, subject: string): Promise<void> {
+  async share(text: string, subject: string): Promise<ShareOutcome> {
     if (typeof this.nav.share === 'function') {
-      await this.nav.share({ text, title: subject });
-      return;
+      try {
+        await this.nav.share(subject === '' ? { text } : { text, title: subject });
+        return 'shared';
+      } catch (e) {
+        if (e instanceof Error && e.name === 'AbortError') return 'shared';
+        // refused (no permission, unsupported data): copying still hands the text over
+      }
     }
     await this.nav.clipboard.writeText(text);
+    return 'copied';
   }
 }
 

@@ -22,6 +22,8 @@ export class WebNotificationScheduler implements NotificationScheduler {
   private readonly clearTimer: (handle: number) => void;
   private readonly timers = new Map<number, number>();
   private readonly shown = new Map<number, Notification>();
+  /** Counts cancels per id, so a schedule still waiting for permission is dropped by a cancel made meanwhile. */
+  private readonly cancels = new Map<number, number>();
   private onSelect: (payload: string | null) => void = () => undefined;
 
   constructor(options: WebNotificationOptions = {}) {
@@ -31,13 +33,20 @@ export class WebNotificationScheduler implements NotificationScheduler {
     this.clearTimer = options.clearTimer ?? ((h) => { window.clearTimeout(h); });
   }
 
-  async initialize(onSelect: (payload: string | null) => void): Promise<void> {
+  /** Permission is asked for only when a reminder is scheduled (the learner has just picked its time). */
+  initialize(onSelect: (payload: string | null) => void): Promise<void> {
     this.onSelect = onSelect;
-    if (this.api && this.api.permission === 'default') await this.api.requestPermission();
+    return Promise.resolve();
   }
 
-  scheduleDaily(n: ScheduledNotification): Promise<void> {
-    if (!this.api) return Promise.reject(new Error('notifications are not supported here'));
+  /** Rejects, arming nothing, when notifications are unsupported or their permission is refused. */
+  async scheduleDaily(n: ScheduledNotification): Promise<void> {
+    const api = this.api;
+    if (!api) throw new Error('notifications are not supported here');
+    const cancelsBefore = this.cancels.get(n.id) ?? 0;
+    const permission = api.permission === 'default' ? await api.requestPermission() : api.permission;
+    if (permission !== 'granted') throw new Error('notification permission refused');
+    if ((this.cancels.get(n.id) ?? 0) !== cancelsBefore) return;
     this.cancelTimer(n.id);
     const arm = (): void => {
       const delay = msUntil(this.now(), n.hour, n.minute);
@@ -50,10 +59,10 @@ export class WebNotificationScheduler implements NotificationScheduler {
       );
     };
     arm();
-    return Promise.resolve();
   }
 
   cancel(id: number): Promise<void> {
+    this.cancels.set(id, (this.cancels.get(id) ?? 0) + 1);
     this.cancelTimer(id);
     this.shown.get(id)?.close();
     this.shown.delete(id);
@@ -64,6 +73,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
     if (!this.api || this.api.permission !== 'granted') return;
     const shown = new this.api(n.title, { body: n.body, tag: String(n.id) });
     shown.onclick = () => {
+      window.focus();
       this.onSelect(null);
     };
     this.shown.set(n.id, shown);

@@ -46,11 +46,15 @@ export class PendingList<T> {
  * elements `fromJson` turns into records, in file order. Every failure names
  * the file. Completes one turn of the event loop after the decoding.
  */
-export async function loadReferenceList<T>(
+export function loadReferenceList<T>(
   key: 'important_qa_path' | 'points_table_path',
   fromJson: (json: unknown, position: number) => T,
 ): Promise<T[]> {
-  const path = tr(key);
+  return readReferenceList(tr(key), fromJson);
+}
+
+/** As `loadReferenceList`, for a file given by its asset path. */
+export async function readReferenceList<T>(path: string, fromJson: (json: unknown, position: number) => T): Promise<T[]> {
   const json = await LocalJsonReader.load(path);
   const list: T[] = [];
   try {

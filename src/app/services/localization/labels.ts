@@ -15,10 +15,31 @@ export type LabelKey =
   | 'Wrong answer'
   | 'Not answered'
   | 'Road sign'
+  | 'Picture not available'
   | 'Smiling face'
   | 'Language'
   | 'Loading'
-  | 'Mock test';
+  | 'Mock test'
+  | 'Daily Learning'
+  | 'Daily Reminder'
+  | 'On'
+  | 'Off'
+  | 'Reminder Time'
+  | 'Your Name'
+  | 'Tools'
+  | 'Sound'
+  | 'Rate this app'
+  | 'Rating message'
+  | 'OK'
+  | 'Rating'
+  | '1 star'
+  | '2 stars'
+  | '3 stars'
+  | '4 stars'
+  | '5 stars'
+  | 'Reminder title'
+  | 'Reminder body'
+  | 'Share text copied';
 
 /** One language's names. */
 export type Labels = Readonly<Record<LabelKey, string>>;
@@ -32,10 +53,31 @@ const en: Labels = {
   'Wrong answer': 'Wrong answer',
   'Not answered': 'Not answered',
   'Road sign': 'Road sign',
+  'Picture not available': 'Picture not available',
   'Smiling face': 'Smiling face',
   'Language': 'Language',
   'Loading': 'Loading',
   'Mock test': 'Mock test',
+  'Daily Learning': 'Daily Learning',
+  'Daily Reminder': 'Daily Reminder',
+  'On': 'On',
+  'Off': 'Off',
+  'Reminder Time': 'Reminder Time',
+  'Your Name': 'Your Name',
+  'Tools': 'Tools',
+  'Sound': 'Sound',
+  'Rate this app': 'Rate this app',
+  'Rating message': 'We hope you like this app ? Then take a little bit of your time to leave a rating :',
+  'OK': 'OK',
+  'Rating': 'Rating',
+  '1 star': '1 star',
+  '2 stars': '2 stars',
+  '3 stars': '3 stars',
+  '4 stars': '4 stars',
+  '5 stars': '5 stars',
+  'Reminder title': 'Time to practise',
+  'Reminder body': 'A few questions a day get you ready for the theory test.',
+  'Share text copied': 'The share text is copied. Paste it wherever you want to share it.',
 };
 
 const LABELS: Record<string, Labels | undefined> = { en };

@@ -1,21 +1,24 @@
 import type { NotificationScheduler } from '../../../platform/ports';
 import { msUntil } from '../../../platform/next_occurrence';
 import { debugPrint } from '../ads/my_interstitial_ad';
+import { label } from '../localization/labels';
+import { parseReminderTime, type TimeOfDay } from './reminder_time';
 
 /** The one notification id the application uses. */
 export const REMINDER_ID = 8;
 
-const TITLE = 'Time to practise';
-const BODY = 'A few questions a day get you ready for the theory test.';
+/** Reads the reminder time the learner picked, in its stored text form ("7 : 5"). */
+export type StoredTimeReader = () => Promise<string | null>;
 
 /** The daily study reminder over the platform's local-notification scheduler. */
 export class NotificationService {
   scheduler: NotificationScheduler | null = null;
-  private time: { hour: number; minute: number } = { hour: 10, minute: 0 };
+  private time: TimeOfDay = { hour: 10, minute: 0 };
 
   constructor(
     private readonly makeScheduler: () => NotificationScheduler,
     private readonly now: () => Date = () => new Date(),
+    private readonly readStoredTime: StoredTimeReader = () => Promise.resolve(null),
   ) {}
 
   initialize(): Promise<void> {
@@ -28,18 +31,26 @@ export class NotificationService {
     return Promise.resolve();
   }
 
-  /** The time of day of the reminder (the settings screen sets the learner's choice). */
+  /** The time of day of the reminder until a stored time is read (10:00 at first). */
   setTime(hour: number, minute: number): void {
     this.time = { hour, minute };
   }
 
+  /**
+   * Schedules the reminder daily at the time the learner picked (read from
+   * the store; when none can be read, the last time known, 10:00 at first).
+   * Title and body are in the current language.
+   */
   async scheduleDailyCustomTimeNotification(): Promise<void> {
-    if (!this.scheduler) throw new Error('notification scheduler not initialised');
+    const scheduler = this.scheduler;
+    if (!scheduler) throw new Error('notification scheduler not initialised');
+    const stored = parseReminderTime(await this.readStoredTime().catch(() => null));
+    if (stored) this.setTime(stored.hour, stored.minute);
     const first = this.nextInstanceOfTenAM();
-    await this.scheduler.scheduleDaily({
+    await scheduler.scheduleDaily({
       id: REMINDER_ID,
-      title: TITLE,
-      body: BODY,
+      title: label('Reminder title'),
+      body: label('Reminder body'),
       hour: first.getHours(),
       minute: first.getMinutes(),
     });

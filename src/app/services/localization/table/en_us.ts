@@ -40,13 +40,13 @@ export const enUS = {
   'Mandatory Subtitle': 'Mandatory signs are used to indicate to road users action which they must take.',
   'Warning Signs': 'Warning Signs',
   'Warning Subtitle':
-    'Warning signs are used to indicate a hazard ahead on the road that may not be readily appear to the driver. They are usually fluorescent yellow in color and diamond shaped. ',
+    'Warning signs are used to indicate a hazard ahead on the road that may not be readily apparent to the driver. In Saudi Arabia they are white triangles, point up, with a red border and a black symbol.',
   'Work Zone Signs': 'Work Zone Signs',
   'Work Zone Subtitle':
     'Work zone signs are used to indicate an area of traffic way where construction, maintenance or utility work activities are identified by warning signs/signals/indicators, including those on transport devices.',
   'Guide Signs': 'Guide Signs',
   'Guide Subtitle':
-    'Guide Signs provide directional and mileage information to specific destinations. They can be rectangular or have other shapes. Route sign mark federal interstates, state highways, and country or municipal roadways.',
+    'Guide signs provide directions and distances in kilometres to specific destinations. They are rectangles sized to their text: blue with white text for roads between cities and for highways, green with white text for streets and districts inside cities.',
   'easyTestSub': 'It\'s good for those who are preparing for the first tie or have some basic knowledge.',
   'Hard Test': 'Hard Test',
   'hardTestSub': 'This test is bit difficult and has more number of questions. real test won\'t be so easy',

@@ -1,0 +1,199 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { axeViolations, expectHome, openAtHome, pressBackArrow } from './helpers';
+
+/** The screen on top of the route stack. */
+const top = (page: Page): Locator => page.locator('.route:not([hidden])');
+
+async function openSettings(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const screen = top(page);
+  await expect(screen).toHaveAttribute('data-route', '/settings');
+  await expect(screen.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  return screen;
+}
+
+/** The name shown in the home header after "Hello". */
+const headerName = (page: Page): Locator => page.locator('.hello-name');
+
+test('settings on an empty store: reminder off without its time, an empty name, sound off; no axe findings', async ({ page }) => {
+  await openAtHome(page);
+  const screen = await openSettings(page);
+  for (const text of ['Daily Learning', 'Daily Reminder', 'Your Name', 'Tools', 'Sound']) {
+    await expect(screen.getByText(text, { exact: true })).toBeVisible();
+  }
+  const reminder = screen.getByRole('switch', { name: 'Daily Reminder' });
+  await expect(reminder).not.toBeChecked();
+  await expect(screen.getByText('Off', { exact: true })).toHaveCount(2);
+  await expect(screen.getByText('Reminder Time')).toHaveCount(0);
+  await expect(screen.getByRole('textbox', { name: 'Your Name' })).toHaveValue('');
+  await expect(screen.getByRole('checkbox', { name: 'Sound' })).not.toBeChecked();
+  expect(await axeViolations(page)).toEqual([]);
+});
+
+for (const way of ['browser back', 'the back arrow'] as const) {
+  test(`a name typed and left by ${way} shows in the home header at once and after a reload`, async ({ page }) => {
+    await openAtHome(page);
+    await expect(headerName(page)).toHaveText('User');
+    const screen = await openSettings(page);
+    await screen.getByRole('textbox', { name: 'Your Name' }).fill('Sara Al-Harbi');
+    if (way === 'browser back') await page.goBack();
+    else await pressBackArrow(page);
+    await expectHome(page);
+    await expect(headerName(page)).toHaveText('Sara Al-Harbi');
+
+    // what the header holds in every frame after the reload: never anything but the stored name
+    await page.addInitScript(() => {
+      const w = window as unknown as { headerFrames: string[] };
+      w.headerFrames = [];
+      const look = (): void => {
+        const name = document.querySelector('.hello-name');
+        if (name) w.headerFrames.push(name.textContent);
+        if (w.headerFrames.length < 5) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.reload();
+    await expectHome(page);
+    await expect(headerName(page)).toHaveText('Sara Al-Harbi');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { headerFrames: string[] }).headerFrames.length)).toBe(5);
+    expect(new Set(await page.evaluate(() => (window as unknown as { headerFrames: string[] }).headerFrames))).toEqual(new Set(['Sara Al-Harbi']));
+    // and the settings field starts from it
+    const again = await openSettings(page);
+    await expect(again.getByRole('textbox', { name: 'Your Name' })).toHaveValue('Sara Al-Harbi');
+  });
+}
+
+test('an emptied name stays empty on the home screen, also after a reload', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('vendrel.name')) localStorage.setItem('vendrel.name', '"Omar"');
+  });
+  await openAtHome(page);
+  await expect(headerName(page)).toHaveText('Omar');
+  const screen = await openSettings(page);
+  await screen.getByRole('textbox', { name: 'Your Name' }).fill('');
+  await page.goBack();
+  await expect(headerName(page)).toHaveText('');
+  await page.reload();
+  await expectHome(page);
+  await expect(headerName(page)).toHaveText('');
+});
+
+test('reminder: on shows "-- : --"; a picked time shows as "7 : 5" and the reminder appears at 7:05', async ({ page }) => {
+  // a recording stand-in for the browser's notifications, with permission granted when asked
+  await page.addInitScript(() => {
+    const w = window as unknown as { shownNotes: string[]; askedPermission: number };
+    w.shownNotes = [];
+    w.askedPermission = 0;
+    class FakeNotification {
+      static permission: NotificationPermission = 'default';
+      static requestPermission(): Promise<NotificationPermission> {
+        w.askedPermission++;
+        FakeNotification.permission = 'granted';
+        return Promise.resolve('granted');
+      }
+      onclick: (() => void) | null = null;
+      constructor(title: string, options?: NotificationOptions) {
+        w.shownNotes.push(`${title} | ${options?.body ?? ''}`);
+      }
+      close(): void {
+        /* nothing */
+      }
+    }
+    Object.defineProperty(window, 'Notification', { value: FakeNotification, configurable: true, writable: true });
+  });
+  await page.clock.install({ time: new Date('2024-03-04T07:00:00') });
+  await page.goto('/');
+  await page.clock.runFor(3000);
+  await expectHome(page);
+  const screen = await openSettings(page);
+
+  const reminder = screen.getByRole('switch', { name: 'Daily Reminder' });
+  await reminder.click();
+  await expect(reminder).toBeChecked();
+  await expect(screen.getByText('On', { exact: true })).toBeVisible();
+  await expect(screen.getByRole('button', { name: /Reminder Time/ })).toContainText('-- : --');
+  expect(await page.evaluate(() => (window as unknown as { askedPermission: number }).askedPermission)).toBe(0);
+
+  await screen.locator('input[type="time"]').fill('07:05');
+  await expect(screen.getByRole('button', { name: /Reminder Time/ })).toContainText('7 : 5');
+  expect(await page.evaluate(() => localStorage.getItem('vendrel.dateString'))).toBe('"7 : 5"');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { askedPermission: number }).askedPermission)).toBe(1);
+
+  await page.clock.runFor(4 * 60_000);
+  expect(await page.evaluate(() => (window as unknown as { shownNotes: string[] }).shownNotes)).toEqual([]);
+  await page.clock.runFor(70_000);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shownNotes: string[] }).shownNotes))
+    .toEqual(['Time to practise | A few questions a day get you ready for the theory test.']);
+
+  // off hides the time and cancels; on again shows the stored time
+  await reminder.click();
+  await expect(reminder).not.toBeChecked();
+  await expect(screen.getByText('Reminder Time')).toHaveCount(0);
+  await reminder.click();
+  await expect(screen.getByRole('button', { name: /Reminder Time/ })).toContainText('7 : 5');
+  expect(await axeViolations(page)).toEqual([]);
+
+  // a later visit starts from what was stored
+  await page.goBack();
+  const again = await openSettings(page);
+  await expect(again.getByRole('switch', { name: 'Daily Reminder' })).toBeChecked();
+  await expect(again.getByRole('button', { name: /Reminder Time/ })).toContainText('7 : 5');
+});
+
+test('the stored sound preference decides whether a practice answer plays a sound', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { soundsStarted: number };
+    w.soundsStarted = 0;
+    const proto = AudioBufferSourceNode.prototype;
+    const start = Object.getOwnPropertyDescriptor(proto, 'start')?.value as (this: AudioBufferSourceNode, ...a: number[]) => void;
+    proto.start = function (this: AudioBufferSourceNode, ...args: number[]) {
+      w.soundsStarted++;
+      start.apply(this, args);
+    };
+  });
+  const started = (): Promise<number> => page.evaluate(() => (window as unknown as { soundsStarted: number }).soundsStarted);
+  const answerFirstQuestion = async (): Promise<void> => {
+    await page.getByRole('button', { name: 'Theory Test', exact: true }).click();
+    await top(page).locator('.test-card', { hasText: 'Easy Test' }).click();
+    await top(page).locator('.option-card').first().click();
+    await expect(top(page).locator('.option-card[data-status="1"]')).toHaveCount(1);
+  };
+
+  await openAtHome(page);
+  let screen = await openSettings(page);
+  const sound = screen.getByRole('checkbox', { name: 'Sound' });
+  await sound.click();
+  await expect(sound).toBeChecked();
+  await expect(screen.getByText('On', { exact: true })).toBeVisible();
+  await page.goBack();
+  await answerFirstQuestion();
+  await expect.poll(started).toBeGreaterThan(0);
+
+  await page.goBack();
+  await page.goBack();
+  await expectHome(page);
+  screen = await openSettings(page);
+  await screen.getByRole('checkbox', { name: 'Sound' }).click();
+  await expect(screen.getByRole('checkbox', { name: 'Sound' })).not.toBeChecked();
+  await page.goBack();
+  const before = await started();
+  await answerFirstQuestion();
+  await page.waitForTimeout(300);
+  expect(await started()).toBe(before);
+});
+
+test('settings in Urdu: right to left, texts in Urdu, no axe findings', async ({ page }) => {
+  await openAtHome(page);
+  await page.getByRole('button', { name: 'اردو', exact: true }).click();
+  await page.getByRole('button', { name: 'ترتیبات' }).click();
+  const screen = top(page);
+  await expect(screen).toHaveAttribute('data-route', '/settings');
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  await screen.getByRole('switch', { name: 'روزانہ یاد دہانی' }).click();
+  for (const text of ['روزانہ مشق', 'آن', 'یاد دہانی کا وقت', 'آپ کا نام', 'ٹولز', 'آواز', 'آف']) {
+    await expect(screen.getByText(text, { exact: true })).toBeVisible();
+  }
+  await expect(screen.getByRole('textbox', { name: 'آپ کا نام' })).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
+});

@@ -1,0 +1,164 @@
+import type { JSX } from 'preact';
+import { useId, useRef } from 'preact/hooks';
+import { ct, ctw } from '../../../../instances';
+import { argb } from '../../../../custom_widgets/custom_text_widget';
+import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
+import { navigator } from '../../../core/get';
+import { useHoldUntil } from '../../../core/page_hold';
+import { useController } from '../../../core/use_controller';
+import { label } from '../../../services/localization/labels';
+import { parseTimeInput, timeInputValue, type TimeOfDay } from '../../../services/notifications/reminder_time';
+import { SettingsController } from '../controllers/settings_controller';
+import './settings.css';
+
+const GREY = 0xff4a4a4a;
+const CARD_COLORS = { reminder: 0xfff9f0c0, time: 0xffc0f1f9, name: 0xffd6f9c0, sound: 0xfff4ddfc } as const;
+
+export default function SettingsView(): JSX.Element {
+  const controller = useController(SettingsController);
+  const held = useHoldUntil(controller.loaded.value);
+  return (
+    <ScreenFrame title={label('Settings')} onBack={() => void navigator.systemBack()}>
+      {held ? null : <Body />}
+    </ScreenFrame>
+  );
+}
+
+function Body(): JSX.Element {
+  const controller = useController(SettingsController);
+  return (
+    <div class="settings-body">
+      {ct.semiBoldText(label('Daily Learning'), { size: 20, as: 'h2' })}
+      <hr class="settings-divider" />
+      <ReminderCard />
+      {controller.isReminderOn.value && (
+        <>
+          <hr class="settings-divider" />
+          <ReminderTimeCard />
+        </>
+      )}
+      <hr class="settings-divider" />
+      <YourNameCard />
+      <div class="settings-gap" />
+      {ct.semiBoldText(label('Tools'), { size: 20, as: 'h2' })}
+      <hr class="settings-divider" />
+      <SoundOnOffCard />
+    </div>
+  );
+}
+
+/** Picture, label and the line under it (a state, a time, or a field), then an optional control at the end. */
+function CardContent({ image, labelId, title, children }: { image: string; labelId?: string; title: string; children: JSX.Element }): JSX.Element {
+  return (
+    <>
+      <img src={image} alt="" width={40} height={40} class="settings-picture" />
+      <span class="settings-texts">
+        <span id={labelId}>{ct.semiBoldText(title, { size: 16 })}</span>
+        {children}
+      </span>
+    </>
+  );
+}
+
+function onOff(on: boolean): JSX.Element {
+  return <span aria-hidden="true">{ct.regularText(label(on ? 'On' : 'Off'), { size: 14, color: GREY })}</span>;
+}
+
+function ReminderCard(): JSX.Element {
+  const controller = useController(SettingsController);
+  const id = useId();
+  const on = controller.isReminderOn.value;
+  return (
+    <label class="settings-card" style={{ background: argb(CARD_COLORS.reminder) }}>
+      <CardContent image="assets/home/calendar.png" labelId={id} title={label('Daily Reminder')}>
+        {onOff(on)}
+      </CardContent>
+      <input
+        type="checkbox"
+        role="switch"
+        class="settings-switch"
+        aria-labelledby={id}
+        checked={on}
+        onChange={(e) => {
+          const value = e.currentTarget.checked;
+          e.currentTarget.checked = on; // the store decides: the switch moves once the value is saved
+          void controller.changeDailyReminder(value);
+        }}
+      />
+    </label>
+  );
+}
+
+function ReminderTimeCard(): JSX.Element {
+  const controller = useController(SettingsController);
+  const picker = useRef<HTMLInputElement>(null);
+  const selectTime = (): void => {
+    if (picker.current) showTimePicker(picker.current, controller.pickerTime.value);
+  };
+  return (
+    <div class="settings-time">
+      <button type="button" class="settings-card" style={{ background: argb(CARD_COLORS.time) }} onClick={selectTime}>
+        <CardContent image="assets/home/clock.png" title={label('Reminder Time')}>
+          <span class="ltr-isolate settings-time-text">{ct.regularText(controller.reminderTime.value, { size: 14, color: GREY })}</span>
+        </CardContent>
+      </button>
+      <input
+        ref={picker}
+        type="time"
+        class="settings-time-input"
+        tabIndex={-1}
+        aria-hidden="true"
+        onChange={(e) => {
+          const time = parseTimeInput(e.currentTarget.value);
+          if (time) void controller.addReminderNotification(time);
+        }}
+      />
+    </div>
+  );
+}
+
+/** Opens the device's time picker at `time`; a confirmed time arrives as the field's change, a dismissal changes nothing. */
+function showTimePicker(input: HTMLInputElement, time: TimeOfDay): void {
+  input.value = timeInputValue(time);
+  try {
+    input.showPicker();
+  } catch {
+    // no picker to show here (an old browser): the field itself takes the time
+    input.focus();
+  }
+}
+
+function YourNameCard(): JSX.Element {
+  const controller = useController(SettingsController);
+  return (
+    <div class="settings-card" style={{ background: argb(CARD_COLORS.name) }}>
+      <CardContent image="assets/home/user.png" title={label('Your Name')}>
+        {ctw.transparentBorderTextField(controller.nameController, { label: label('Your Name') })}
+      </CardContent>
+    </div>
+  );
+}
+
+function SoundOnOffCard(): JSX.Element {
+  const controller = useController(SettingsController);
+  const id = useId();
+  const on = controller.isSoundOn.value;
+  return (
+    <label class="settings-card" style={{ background: argb(CARD_COLORS.sound) }}>
+      <CardContent image="assets/home/speaker.png" labelId={id} title={label('Sound')}>
+        {onOff(on)}
+      </CardContent>
+      <input
+        type="checkbox"
+        class="settings-checkbox"
+        aria-labelledby={id}
+        checked={on}
+        onChange={(e) => {
+          const value = e.currentTarget.checked;
+          e.currentTarget.checked = on;
+          void controller.changeSound(value);
+        }}
+      />
+    </label>
+  );
+}
