@@ -3,7 +3,15 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MAX_LISTED_DIFFERENCES, TABLE_FILE, checkContent, formatProblem, summaryLine, type Problem } from '../../scripts/content_check';
+import {
+  MAX_LISTED_DIFFERENCES,
+  TABLE_FILE,
+  checkContent,
+  formatProblem,
+  isOnlyLongestOption,
+  summaryLine,
+  type Problem,
+} from '../../scripts/content_check';
 
 const FIXTURES = path.resolve(import.meta.dirname, '../fixtures/content');
 const SCRIPT = path.resolve(import.meta.dirname, '../../scripts/content_check.ts');
@@ -44,7 +52,7 @@ function mockQuestions(language: string): Item[] {
   return Array.from({ length: 60 }, (_, k) => ({
     questionNo: k + 1,
     question: `Mock question ${String(k + 1)} (${language})`,
-    options: ['Yes', 'No'],
+    options: ['Yes', 'No', 'Only when asked'],
     answer: 'Yes',
     chosedAnswer: '',
     hasImage: (k + 1) % 10 === 0,
@@ -238,6 +246,48 @@ const faults: FaultCase[] = [
     message: /same question text as \[0\]/,
   },
   {
+    name: 'a question repeated from another file of the same language (blanks and letter case aside)',
+    plant: edit(set('english', 'Two'), (items) => {
+      item(items, 1).question = '  WHAT must you do at a red  traffic light? ';
+      return undefined;
+    }),
+    file: set('english', 'Two'),
+    position: '[1].question',
+    message: /same question as assets\/data\/english\/questionSetOne\.json \[0\]/,
+  },
+  {
+    name: 'a file where every right answer is the only longest option',
+    plant: edit(set('english', 'One'), (items) => {
+      for (const question of items) {
+        const answer = String(question.answer);
+        question.options = (question.options as string[]).filter((option) => option === answer || option.length < answer.length);
+      }
+      return undefined;
+    }),
+    file: set('english', 'One'),
+    message: /only longest option in 3 of 3 questions \(100\.0 %\), more than 30 %: questionNo 1, 2, 3/,
+  },
+  {
+    name: 'a question with three options in set two',
+    plant: edit(set('english', 'Two'), (items) => {
+      item(items, 0).options = (item(items, 0).options as string[]).slice(0, 3);
+      return undefined;
+    }),
+    file: set('english', 'Two'),
+    position: '[0].options',
+    message: /has 3 options, expected at least 4 in this set/,
+  },
+  {
+    name: 'a question with three options in a first set that is also opened as set three',
+    plant: edit(set('malayalam', 'One'), (items) => {
+      item(items, 0).options = (item(items, 0).options as string[]).slice(0, 3);
+      return undefined;
+    }),
+    file: set('malayalam', 'One'),
+    position: '[0].options',
+    message: /has 3 options, expected at least 4 in this set/,
+  },
+  {
     name: 'question numbers that do not run 1..N',
     plant: edit(set('hindi', 'Two'), (items) => {
       item(items, 1).questionNo = 3;
@@ -355,6 +405,28 @@ describe('checkContent', () => {
     expect(problems.filter((problem) => problem.file !== file)).toEqual([]);
   });
 
+  it.each([
+    { longest: 18, reported: false },
+    { longest: 19, reported: true },
+  ])('allows the only-longest answer in 30 % of a 60-question file and reports more ($longest)', ({ longest, reported }) => {
+    const { root, table } = validTree();
+    edit(AR_MOCK, (items) => {
+      for (const question of items.slice(0, longest)) question.options = ['Yes', 'No'];
+      return undefined;
+    })(root);
+    const problems = run(root, table);
+    expect(problems.map((problem) => problem.file)).toEqual(reported ? [AR_MOCK] : []);
+  });
+
+  it('does not count the same question text with another picture as a repeat', () => {
+    const { root, table } = validTree();
+    edit(set('english', 'Three'), (items) => {
+      item(items, 0).question = 'What does this sign mean?'; // set one asks this about the STOP picture
+      return undefined;
+    })(root);
+    expect(run(root, table)).toEqual([]);
+  });
+
   it('keeps checking after a broken file, so every fault shows up', () => {
     const { root, table } = validTree();
     writeText(root, set('english', 'One'), '[');
@@ -374,6 +446,19 @@ describe('checkContent', () => {
     expect(problems).toHaveLength(MAX_LISTED_DIFFERENCES + 1);
     expect(problems.every((problem) => problem.file === AR_MOCK)).toBe(true);
     expect(problems.at(-1)?.message).toMatch(new RegExp(`^${String(54 - MAX_LISTED_DIFFERENCES)} more differences`));
+  });
+});
+
+describe('isOnlyLongestOption', () => {
+  it.each([
+    { options: ['Stop here', 'Go'], answer: 'Stop here', expected: true },
+    { options: ['Go', 'Stop here'], answer: 'Go', expected: false },
+    { options: ['Stop', 'Wait'], answer: 'Stop', expected: false }, // a tie tells nothing
+    { options: ['Stop  ', 'Wait'], answer: 'Stop  ', expected: false }, // blanks at the ends do not count
+    { options: ['\u{1D400}\u{1D401}\u{1D402}', 'abcd'], answer: '\u{1D400}\u{1D401}\u{1D402}', expected: false }, // code points, not UTF-16 units
+    { options: ['Yes', 'No'], answer: 'Maybe', expected: false }, // not an option at all
+  ])('$answer among $options: $expected', ({ options, answer, expected }) => {
+    expect(isOnlyLongestOption(options, answer)).toBe(expected);
   });
 });
 
