@@ -67,12 +67,10 @@ describe('the translation table', () => {
     for (const entry of TABLE_ENTRIES) expect(Object.keys(translationTable[entry])).toEqual(TRANSLATION_KEYS);
   });
 
-  it('in Malayalam sets three and four name the files of sets one and two', () => {
-    const m = translationTable.ml_IN;
-    expect(m.question_set_three).toBe(m.question_set_one);
-    expect(m.question_set_four).toBe(m.question_set_two);
-    expect(m.question_set_one).not.toBe(m.question_set_two);
-    for (const entry of ['en_US', 'ar', 'hi_IN', 'ur'] as const) {
+  it('every language names four different practice-set files, Malayalam its own sets three and four too', () => {
+    expect(translationTable.ml_IN.question_set_three).toBe('assets/data/malayalam/questionSetThree.json');
+    expect(translationTable.ml_IN.question_set_four).toBe('assets/data/malayalam/questionSetFour.json');
+    for (const entry of TABLE_ENTRIES) {
       const files = ['question_set_one', 'question_set_two', 'question_set_three', 'question_set_four'].map(
         (k) => translationTable[entry][k as 'question_set_one'],
       );
