@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -55,4 +55,15 @@ export async function expectLeftApp(page: Page): Promise<void> {
 /** The in-app back arrow of the screen shown. */
 export async function pressBackArrow(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back' }).click();
+}
+
+/** Opens the app past the splash (clock installed, time then stopped) in `language` (its selector card's name); returns the shown page. */
+export async function openHomeIn(page: Page, language: string): Promise<Locator> {
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(3000);
+  const screen = page.locator('.route:not([hidden])');
+  await expect(screen).toHaveAttribute('data-route', '/home');
+  if (language !== 'English') await screen.getByRole('button', { name: language, exact: true }).click();
+  return screen;
 }

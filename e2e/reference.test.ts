@@ -1,6 +1,6 @@
 import fs from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { axeViolations } from './helpers';
+import { expect, test } from '@playwright/test';
+import { axeViolations, openHomeIn } from './helpers';
 
 interface QaEntry {
   question: string;
@@ -19,16 +19,6 @@ const LANGUAGES = [
 ] as const;
 
 const read = <T,>(file: string): T[] => JSON.parse(fs.readFileSync(`public/assets/data/${file}`, 'utf8')) as T[];
-
-async function openHomeIn(page: Page, language: string): Promise<Locator> {
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3000);
-  const screen = page.locator('.route:not([hidden])');
-  await expect(screen).toHaveAttribute('data-route', '/home');
-  if (language !== 'English') await screen.getByRole('button', { name: language, exact: true }).click();
-  return screen;
-}
 
 for (const l of LANGUAGES) {
   test(`important Q&A and the point table read the ${l.language} files and pass axe`, async ({ page }) => {

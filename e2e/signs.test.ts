@@ -1,6 +1,6 @@
 import fs from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { axeViolations } from './helpers';
+import { expect, test, type Locator } from '@playwright/test';
+import { axeViolations, openHomeIn } from './helpers';
 
 type SignEntry = Record<string, string | number | null | undefined>;
 
@@ -46,16 +46,6 @@ const LANGUAGES = [
 
 const YELLOW = 'rgb(244, 220, 87)';
 const readSigns = (file: string): SignEntry[] => JSON.parse(fs.readFileSync(`public/assets/roadSigns/${file}`, 'utf8')) as SignEntry[];
-
-async function openHomeIn(page: Page, language: string): Promise<Locator> {
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3000);
-  const screen = page.locator('.route:not([hidden])');
-  await expect(screen).toHaveAttribute('data-route', '/home');
-  if (language !== 'English') await screen.getByRole('button', { name: language, exact: true }).click();
-  return screen;
-}
 
 /** How many pictures of the shown page have not (yet) loaded. */
 const picturesNotLoaded = (screen: Locator): Promise<number> =>
