@@ -7,7 +7,7 @@ import { MyInterstitialAd } from '../../../services/ads/my_interstitial_ad';
 import { tr } from '../../../services/localization/localization_service';
 import { LocalJsonReader } from '../../../services/local_json_reader';
 import { MyAudioService } from '../../../services/my_audio_service';
-import { QuestionSet } from '../../mock_test/question_set_model';
+import { QuestionSet, withoutChoices } from '../../mock_test/question_set_model';
 import { isAdPosition } from '../score_format';
 
 export class EasyTestController extends Controller {
@@ -46,7 +46,7 @@ export class EasyTestController extends Controller {
     const path = tr(this.path);
     const json = await LocalJsonReader.load(path);
     try {
-      this.resultList = QuestionSet.listFromJson(json);
+      this.resultList = withoutChoices(QuestionSet.listFromJson(json));
     } catch (e) {
       // the error screen shows which file is damaged
       throw new Error(`${path}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });

@@ -10,7 +10,7 @@ import { LocalJsonReader } from '../../../services/local_json_reader';
 import { MyAudioService } from '../../../services/my_audio_service';
 import { isAdPosition } from '../../easy_test/score_format';
 import { countRight, drawQuestions } from '../mock_draw';
-import type { QuestionSet } from '../question_set_model';
+import { withoutChoices, type QuestionSet } from '../question_set_model';
 
 export const MOCK_TITLE = 'Mock Test 1';
 
@@ -42,7 +42,7 @@ export class MockTestController extends Controller {
     const path = tr('mock_test_1');
     const json = await LocalJsonReader.load(path);
     try {
-      this.resultList = drawQuestions(json, platform().random);
+      this.resultList = withoutChoices(drawQuestions(json, platform().random));
     } catch (e) {
       // the error screen shows which file is damaged
       throw new Error(`${path}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
