@@ -152,6 +152,19 @@ describe('EasyTestController: loading', () => {
     expect(screen.getByText('This test has no questions.')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it('a read that never answers shows the error panel naming the file after 10 s; back still leaves', async () => {
+    setAssetFetcher(() => new Promise<never>(() => undefined));
+    const c = await openPractice({ path: 'question_set_one' });
+    render(h(EasyTestView, null));
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(c.isLoading.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(screen.getByRole('alert').textContent).toContain('assets/data/english/questionSetOne.json');
+    screen.getByRole('button', { name: 'Back' }).click();
+    expect(navigator.routeNames).toEqual([Routes.theoryTest]);
+  });
 });
 
 describe('EasyTestController: choosing', () => {
