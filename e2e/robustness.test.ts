@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectHome, expectLeftApp, openAtHome } from './helpers';
+import { expectHome, expectLeftApp, openAtHome, openWithStoppedClock } from './helpers';
 
 test('after a reload deep in the app, back from the home screen leaves the app at once', async ({ page }) => {
   await openAtHome(page);
@@ -12,4 +12,42 @@ test('after a reload deep in the app, back from the home screen leaves the app a
   await expectHome(page);
   await page.goBack();
   await expectLeftApp(page);
+});
+
+test('going offline during the splash: the late modules are skipped quietly, and loaded once back online', async ({ page, context }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { rejections: string[] };
+    w.rejections = [];
+    window.addEventListener('unhandledrejection', (e) => {
+      w.rejections.push(String(e.reason));
+    });
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openWithStoppedClock(page);
+  // the idle time after the first screen: the other screens' code arrives
+  await page.clock.runFor(2000);
+  await page.waitForLoadState('networkidle');
+
+  await context.setOffline(true);
+  await page.clock.runFor(1000);
+  await expectHome(page);
+  const lateModule = (r: { url(): string }): boolean => /\/(text_style_warmup|picture_cache)-[\w-]+\.js$/.test(r.url());
+  const failed = [page.waitForEvent('requestfailed', lateModule), page.waitForEvent('requestfailed', lateModule)];
+  await page.clock.runFor(2000); // the home screen's idle time, when the fonts and marks are prepared
+  await Promise.all(failed);
+  // rejection events come in a later task (the page's clock is stopped: a message makes the round)
+  await page.evaluate(() => new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = resolve;
+    channel.port2.postMessage(null);
+  }));
+  const loaded = page.waitForResponse((r) => /\/text_style_warmup-[\w-]+\.js$/.test(r.url()) && r.ok());
+  expect(await page.evaluate(() => (window as unknown as { rejections: string[] }).rejections)).toEqual([]);
+  expect(errors).toEqual([]);
+
+  await context.setOffline(false);
+  await loaded;
+  await expectHome(page);
+  expect(await page.evaluate(() => (window as unknown as { rejections: string[] }).rejections)).toEqual([]);
 });
