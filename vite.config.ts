@@ -89,6 +89,10 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,json,gif,png,mp3,woff2,svg,webmanifest}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         cleanupOutdatedCaches: true,
+        // The first visit's page is served by the worker as soon as it is installed, so going
+        // offline before a reload loses nothing. A later version still waits for the next start
+        // (no skipWaiting): a test in progress never runs into code of another build.
+        clientsClaim: true,
         navigateFallback: 'index.html',
         // content files must 404 when missing, never fall back to the page
         navigateFallbackDenylist: [/^\/assets\//, /\.json$/],

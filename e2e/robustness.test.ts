@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectHome, expectLeftApp, openAtHome, openWithStoppedClock } from './helpers';
+import { expectAppStarted, expectHome, expectLeftApp, openAtHome, openWithStoppedClock, START } from './helpers';
 
 test('after a reload deep in the app, back from the home screen leaves the app at once', async ({ page }) => {
   await openAtHome(page);
@@ -50,4 +50,37 @@ test('going offline during the splash: the late modules are skipped quietly, and
   await loaded;
   await expectHome(page);
   expect(await page.evaluate(() => (window as unknown as { rejections: string[] }).rejections)).toEqual([]);
+});
+
+test.describe('offline on the first visit', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('once installed, the worker serves the page that installed it: a test and its pictures open offline', async ({ page, context }) => {
+    await page.clock.install({ time: START });
+    await page.goto('/');
+    await expectAppStarted(page);
+    await page.clock.runFor(3000); // the splash, and the idle time in which the worker is registered
+    await expectHome(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { message: 'the worker controls the page' })
+      .toBe(true);
+
+    await context.setOffline(true);
+    const screen = page.locator('.route:not([hidden])');
+    await screen.getByRole('button', { name: 'Theory Test', exact: true }).click();
+    const banner = screen.locator('.mock-banner img');
+    await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await screen.locator('.test-card', { hasText: 'Easy Test' }).click();
+    await expect(screen.locator('.question-card')).toBeVisible();
+    await expect(screen.getByRole('alert')).toHaveCount(0);
+    const errorPicture = await page.evaluate(async () => {
+      const r = await fetch('assets/crop/error.png');
+      return { ok: r.ok, bytes: (await r.arrayBuffer()).byteLength };
+    });
+    expect(errorPicture.ok).toBe(true);
+    expect(errorPicture.bytes).toBeGreaterThan(0);
+  });
 });
