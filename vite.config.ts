@@ -60,6 +60,27 @@ function eagerCompile(): Plugin {
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
+/**
+ * The page's paths are relative, so the native shell (which loads the app from
+ * its own origin) and any folder on the web can host it. An address below the
+ * app's root (a shared link, a wrong bookmark) gets the page from a web server
+ * that answers every path with it, and its relative paths would then point
+ * below the root too, where nothing is: the page goes to the root at once,
+ * before anything else loads. The web build is served from "/" unless
+ * VITE_WEB_ROOT names its folder ("/driving/").
+ */
+function redirectBelowRoot(root: string): Plugin {
+  const code =
+    `(function(r,l){var p=l.pathname;` +
+    `if(p.indexOf(r)===0&&p!==r&&p!==r+'index.html')l.replace(r+l.search+l.hash)})(${JSON.stringify(root)},location)`;
+  return {
+    name: 'redirect-below-root',
+    transformIndexHtml: () => [{ tag: 'script', children: code, injectTo: 'head-prepend' }],
+  };
+}
+
+const WEB_ROOT = process.env.VITE_WEB_ROOT ?? '/';
+
 /** Font files of the splash texts (regular and semi-bold Latin). */
 const SPLASH_FONTS = ['noto-sans-latin-400-normal', 'noto-sans-latin-600-normal'];
 
@@ -67,6 +88,7 @@ export default defineConfig({
   base: './',
   plugins: [
     preact(),
+    redirectBelowRoot(WEB_ROOT),
     inlineEntryCss(),
     eagerCompile(),
     VitePWA({

@@ -84,3 +84,17 @@ test.describe('offline on the first visit', () => {
     expect(errorPicture.bytes).toBeGreaterThan(0);
   });
 });
+
+test('an address below the app\'s root opens the app at its root, keeping the query', async ({ page }) => {
+  for (const [address, query] of [
+    ['/foo/bar?from=link', '?from=link'],
+    ['/foo/bar/', ''],
+  ] as const) {
+    await page.goto(address);
+    await expectAppStarted(page);
+    const url = new URL(page.url());
+    expect([url.pathname, url.search]).toEqual(['/', query]);
+    const icon = page.locator('img[src="assets/icon.png"]');
+    await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  }
+});
