@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectAppStarted, expectHome, expectLeftApp, openAtHome, openWithStoppedClock, START } from './helpers';
 
 test('after a reload deep in the app, back from the home screen leaves the app at once', async ({ page }) => {
@@ -97,4 +97,91 @@ test('an address below the app\'s root opens the app at its root, keeping the qu
     const icon = page.locator('img[src="assets/icon.png"]');
     await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   }
+});
+
+test.describe('language texts that are slow or cannot be loaded', () => {
+  /** Holds back the language modules matching `files` until `release` names one. */
+  async function holdLanguages(page: Page, files: RegExp): Promise<(name: string) => Promise<void>> {
+    const waiting = new Map<string, () => void>();
+    const asked = new Map<string, Promise<unknown>>();
+    await page.route(files, async (route) => {
+      const name = /\/assets\/([a-z_]+)-/.exec(route.request().url())?.[1] ?? '';
+      await new Promise<void>((resolve) => waiting.set(name, resolve));
+      await route.continue();
+    });
+    return async (name) => {
+      await expect.poll(() => waiting.has(name)).toBe(true);
+      const answered = asked.get(name) ?? page.waitForResponse((r) => r.url().includes(`/assets/${name}-`));
+      asked.set(name, answered);
+      waiting.get(name)?.();
+      await answered;
+    };
+  }
+
+  /** Every language the document took on, in order (the start's own English excluded). */
+  const languagesTaken = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { langs: string[] }).langs);
+
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { langs: string[] };
+      w.langs = [];
+      let last = 'en-US';
+      // the page's own element is not there yet when this runs: watch the whole document
+      new MutationObserver(() => {
+        const lang = document.documentElement.lang;
+        if (lang !== last) w.langs.push(lang);
+        last = lang;
+      }).observe(document, { attributes: true, subtree: true, attributeFilter: ['lang'] });
+    });
+  });
+
+  test('the language chosen last wins, and a screen opened while texts load stays in one language', async ({ page }) => {
+    const release = await holdLanguages(page, /\/assets\/(ar|hi_in)-[\w-]+\.js$/);
+    await openAtHome(page);
+    const screen = page.locator('.route:not([hidden])');
+    const card = (name: string) => screen.getByRole('button', { name, exact: true });
+
+    await card('العربية').click();
+    await expect(card('English')).toHaveAttribute('aria-pressed', 'true'); // selected only once in force
+    await card('English').click();
+    await release('ar');
+    await card('हिंदी').click();
+    await card('Theory Test').click();
+    await screen.locator('.test-card', { hasText: 'Easy Test' }).click();
+    await expect(screen.locator('.question-card')).toContainText('What must you do when you see this sign?');
+    await release('hi_in');
+    await expect(screen.getByRole('heading', { name: 'Easy Test' })).toBeVisible();
+    await expect(screen.locator('.question-card')).toContainText('Question');
+    expect(await languagesTaken(page)).toEqual([]);
+
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await page.clock.runFor(400);
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(screen.getByText('नमस्ते', { exact: true })).toBeVisible();
+    await expect(card('हिंदी')).toHaveAttribute('aria-pressed', 'true');
+    expect(await languagesTaken(page)).toEqual(['hi-IN']);
+  });
+
+  test('texts that cannot be loaded leave the old language, throw nothing, and load at the next tap', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.route(/\/assets\/ml_in-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await openAtHome(page);
+    const screen = page.locator('.route:not([hidden])');
+    const card = (name: string) => screen.getByRole('button', { name, exact: true });
+
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/assets/ml_in-'));
+    await card('മലയാളം').click();
+    await failed;
+    await expect(card('English')).toHaveAttribute('aria-pressed', 'true');
+    await expect(card('മലയാളം')).toHaveAttribute('aria-pressed', 'false');
+    await expect(screen.getByText('Hello', { exact: true })).toBeVisible();
+
+    await page.unroute(/\/assets\/ml_in-[\w-]+\.js$/);
+    await card('മലയാളം').click();
+    await expect(card('മലയാളം')).toHaveAttribute('aria-pressed', 'true');
+    await expect(screen.getByText('ഹലോ', { exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+    expect(await languagesTaken(page)).toEqual(['ml-IN']);
+  });
 });
