@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAppStarted, expectHome, expectLeftApp, openAtHome, openWithStoppedClock, START } from './helpers';
+import { STEP_SETTLE_MS } from '../src/app/core/step_guard';
+import { expectAppStarted, expectHome, expectLeftApp, openAtHome, openWithStoppedClock, START, tapStep } from './helpers';
 
 test('after a reload deep in the app, back from the home screen leaves the app at once', async ({ page }) => {
   await openAtHome(page);
@@ -154,9 +155,8 @@ test.describe('language texts that are slow or cannot be loaded', () => {
     await expect(screen.locator('.question-card')).toContainText('Question');
     expect(await languagesTaken(page)).toEqual([]);
 
-    await screen.getByRole('button', { name: 'Back' }).click();
-    await page.clock.runFor(400);
-    await screen.getByRole('button', { name: 'Back' }).click();
+    await tapStep(page, screen.getByRole('button', { name: 'Back' }));
+    await tapStep(page, screen.getByRole('button', { name: 'Back' }));
     await expect(screen.getByText('नमस्ते', { exact: true })).toBeVisible();
     await expect(card('हिंदी')).toHaveAttribute('aria-pressed', 'true');
     expect(await languagesTaken(page)).toEqual(['hi-IN']);
@@ -183,5 +183,68 @@ test.describe('language texts that are slow or cannot be loaded', () => {
     await expect(screen.getByText('ഹലോ', { exact: true })).toBeVisible();
     expect(errors).toEqual([]);
     expect(await languagesTaken(page)).toEqual(['ml-IN']);
+  });
+});
+
+test.describe('double taps', () => {
+  /** Home screen with the page's clock stopped: time moves only as the test says. */
+  async function openHomeStopped(page: Page) {
+    await openWithStoppedClock(page);
+    await page.clock.runFor(3000);
+    await expectHome(page);
+    return page.locator('.route:not([hidden])');
+  }
+
+  test('two taps on next 50 to 250 ms apart take one step; a deliberate tap takes the next', async ({ page }) => {
+    const screen = await openHomeStopped(page);
+    await screen.getByRole('button', { name: 'Theory Test', exact: true }).click();
+    await screen.locator('.test-card', { hasText: 'Easy Test' }).click();
+    const position = screen.getByTestId('position');
+    await expect(position).toContainText('01/30');
+    const next = screen.getByRole('button', { name: 'Next question' });
+
+    let at = 1;
+    for (const gap of [50, 250]) {
+      await next.click();
+      await page.clock.runFor(gap);
+      await next.click();
+      at++;
+      await expect(position).toContainText(`${String(at).padStart(2, '0')}/30`);
+      await page.clock.runFor(STEP_SETTLE_MS);
+    }
+    await next.dblclick();
+    await expect(position).toContainText('04/30');
+    await page.clock.runFor(STEP_SETTLE_MS);
+    await next.click();
+    await expect(position).toContainText('05/30');
+  });
+
+  test('the mock test steps one question per double tap, forward and back', async ({ page }) => {
+    const screen = await openHomeStopped(page);
+    await screen.getByRole('button', { name: 'Theory Test', exact: true }).click();
+    await screen.locator('.mock-banner').click();
+    const counter = screen.getByTestId('mock-counter');
+    await expect(counter).toHaveText('1/20');
+    await screen.getByRole('button', { name: 'Next question' }).dblclick();
+    await expect(counter).toHaveText('2/20');
+    await page.clock.runFor(STEP_SETTLE_MS);
+    await screen.getByRole('button', { name: 'Previous question' }).dblclick();
+    await expect(counter).toHaveText('1/20');
+  });
+
+  test('two taps on a test\'s back arrow 100 ms apart go back to the hub, not past it', async ({ page }) => {
+    const screen = await openHomeStopped(page);
+    await screen.getByRole('button', { name: 'Theory Test', exact: true }).click();
+    await screen.locator('.test-card', { hasText: 'Easy Test' }).click();
+    await expect(screen.locator('.question-card')).toBeVisible();
+    const back = screen.getByRole('button', { name: 'Back' });
+    await back.click();
+    await page.clock.runFor(100);
+    await back.click();
+    await expect(screen).toHaveAttribute('data-route', '/theory-test');
+    await expect(page.locator('.route')).toHaveCount(2);
+    await page.clock.runFor(STEP_SETTLE_MS);
+    await back.click();
+    await expect(screen).toHaveAttribute('data-route', '/home');
   });
 });

@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { label } from '../app/services/localization/labels';
 import { navigator } from '../app/core/get';
+import { onStep } from '../app/core/step_guard';
 import { ct } from '../instances';
 import { BackArrowIcon } from './icons';
 
@@ -12,9 +13,9 @@ export function MyAppBar({ title }: { title: string }): JSX.Element {
         type="button"
         class="icon-button back-button"
         aria-label={label('Back')}
-        onClick={() => {
+        onClick={onStep(() => {
           navigator.back();
-        }}
+        })}
       >
         <BackArrowIcon />
       </button>
