@@ -33,8 +33,9 @@ test('going offline during the splash: the late modules are skipped quietly, and
   await context.setOffline(true);
   await page.clock.runFor(1000);
   await expectHome(page);
-  const lateModule = (r: { url(): string }): boolean => /\/(text_style_warmup|picture_cache)-[\w-]+\.js$/.test(r.url());
-  const failed = [page.waitForEvent('requestfailed', lateModule), page.waitForEvent('requestfailed', lateModule)];
+  const failed = ['text_style_warmup', 'picture_cache'].map((name) =>
+    page.waitForEvent('requestfailed', (r) => r.url().includes(`/assets/${name}-`)),
+  );
   await page.clock.runFor(2000); // the home screen's idle time, when the fonts and marks are prepared
   await Promise.all(failed);
   // rejection events come in a later task (the page's clock is stopped: a message makes the round)
