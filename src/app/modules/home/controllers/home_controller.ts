@@ -11,7 +11,11 @@ import { greetingForHour, type Greeting } from '../home_greeting';
 export class HomeController extends Controller {
   /** The selected card: the language in force (a card is selected only once its texts are there). */
   readonly languageIndex = computed(() => LocalizationService.locales.indexOf(currentLocale.value));
-  /** Texts that arrive after the learner has left the home screen come into force on the way back, so an open screen never changes language under its content. */
+  /**
+   * Whether the home screen is the one shown. Texts that arrive after the
+   * learner has left it come into force on the way back, so an open screen
+   * never changes language under the content it has read.
+   */
   private readonly shown = computed(() => navigator.current?.name === Routes.home);
   readonly openedAt: Date;
   readonly storage: Preferences;
