@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
-import { VitePWA } from 'vite-plugin-pwa';
+import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
 
 /** Inlines the entry style sheet into index.html: the first paint then needs no second request. */
@@ -60,40 +60,73 @@ function eagerCompile(): Plugin {
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
+/**
+ * The page's paths are relative, so the native shell (which loads the app from
+ * its own origin) and any folder on the web can host it. An address below the
+ * app's root (a shared link, a wrong bookmark) gets the page from a web server
+ * that answers every path with it, and its relative paths would then point
+ * below the root too, where nothing is: the page goes to the root at once,
+ * before anything else loads. The web build is served from "/" unless
+ * VITE_WEB_ROOT names its folder ("/driving/").
+ */
+function redirectBelowRoot(root: string): Plugin {
+  const code =
+    `(function(r,l){var p=l.pathname;` +
+    `if(p.indexOf(r)===0&&p!==r&&p!==r+'index.html')l.replace(r+l.search+l.hash)})(${JSON.stringify(root)},location)`;
+  return {
+    name: 'redirect-below-root',
+    transformIndexHtml: () => [{ tag: 'script', children: code, injectTo: 'head-prepend' }],
+  };
+}
+
+const WEB_ROOT = process.env.VITE_WEB_ROOT ?? '/';
+
 /** Font files of the splash texts (regular and semi-bold Latin). */
 const SPLASH_FONTS = ['noto-sans-latin-400-normal', 'noto-sans-latin-600-normal'];
+
+/**
+ * The offline cache: every packaged file is precached. A file over the size
+ * limit fails the build, naming the file (the plugin's default; a file left
+ * out would only fail once the app is offline).
+ */
+export const pwaOptions: Partial<VitePWAOptions> = {
+  strategies: 'generateSW',
+  registerType: 'autoUpdate',
+  injectRegister: false, // registered by main.tsx once the first screen is up
+  manifest: {
+    name: 'Vendrel driving theory',
+    short_name: 'Vendrel',
+    start_url: '.',
+    display: 'standalone',
+    theme_color: '#ffffff',
+    background_color: '#ffffff',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any maskable' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,json,gif,png,mp3,woff2,svg,webmanifest}'],
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    cleanupOutdatedCaches: true,
+    // The first visit's page is served by the worker as soon as it is installed, so going
+    // offline before a reload loses nothing. A later version still waits for the next start
+    // (no skipWaiting): a test in progress never runs into code of another build.
+    clientsClaim: true,
+    navigateFallback: 'index.html',
+    // content files must 404 when missing, never fall back to the page
+    navigateFallbackDenylist: [/^\/assets\//, /\.json$/],
+  },
+};
 
 export default defineConfig({
   base: './',
   plugins: [
     preact(),
+    redirectBelowRoot(WEB_ROOT),
     inlineEntryCss(),
     eagerCompile(),
-    VitePWA({
-      strategies: 'generateSW',
-      registerType: 'autoUpdate',
-      injectRegister: false, // registered by main.tsx once the first screen is up
-      manifest: {
-        name: 'Vendrel driving theory',
-        short_name: 'Vendrel',
-        start_url: '.',
-        display: 'standalone',
-        theme_color: '#ffffff',
-        background_color: '#ffffff',
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any maskable' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
-        ],
-      },
-      workbox: {
-        globPatterns: ['**/*.{js,css,html,json,gif,png,mp3,woff2,svg,webmanifest}'],
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        cleanupOutdatedCaches: true,
-        navigateFallback: 'index.html',
-        // content files must 404 when missing, never fall back to the page
-        navigateFallbackDenylist: [/^\/assets\//, /\.json$/],
-      },
-    }),
+    VitePWA(pwaOptions),
   ],
   build: { target: 'es2022', modulePreload: { polyfill: false } },
 });

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { STEP_SETTLE_MS } from '../src/app/core/step_guard';
 
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -52,9 +53,19 @@ export async function expectLeftApp(page: Page): Promise<void> {
   await expect.poll(() => page.url()).toBe('about:blank');
 }
 
-/** The in-app back arrow of the screen shown. */
+/** The in-app back arrow of the screen shown, tapped deliberately. */
 export async function pressBackArrow(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back' }).click();
+  await tapStep(page, page.getByRole('button', { name: 'Back' }));
+}
+
+/**
+ * A deliberate tap on a step control (a back arrow, next, previous): the page's
+ * clock first moves past the time in which the app takes a tap on a step
+ * control as the second half of a double tap.
+ */
+export async function tapStep(page: Page, control: Locator): Promise<void> {
+  await page.clock.runFor(STEP_SETTLE_MS);
+  await control.click();
 }
 
 /** Opens the app past the splash (clock installed, time then stopped) in `language` (its selector card's name); returns the shown page. */

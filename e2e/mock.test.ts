@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { axeViolations, openAtHome } from './helpers';
+import { axeViolations, openAtHome, tapStep } from './helpers';
 
 interface FileQuestion {
   question: string;
@@ -55,7 +55,7 @@ test('mock test: free movement, changed and kept choices, the result above the t
 
   const next = screen.getByRole('button', { name: 'Next question' });
   const prev = screen.getByRole('button', { name: 'Previous question' });
-  await prev.click();
+  await tapStep(page, prev);
   await expect(counter(screen)).toHaveText('1/20');
 
   // one pass through the twenty; the chosen option index of each question is kept for checking
@@ -85,24 +85,24 @@ test('mock test: free movement, changed and kept choices, the result above the t
       await expect(options.nth(at).locator('.ct-semibold')).toHaveCount(1);
     }
     chosenAt.push(at);
-    if (n < 20) await next.click();
+    if (n < 20) await tapStep(page, next);
   }
   expect(debugLines).toHaveLength(3);
 
   // back through the test: every choice is shown again
   for (let n = 19; n >= 12; n--) {
-    await prev.click();
+    await tapStep(page, prev);
     await expect(counter(screen)).toHaveText(`${n}/20`);
     const at = chosenAt[n - 1] ?? null;
     expect(await pressed(screen)).toEqual((entries[n - 1]?.options ?? []).map((_, k) => String(k === at)));
   }
-  for (let n = 13; n <= 20; n++) await next.click();
+  for (let n = 13; n <= 20; n++) await tapStep(page, next);
   await expect(counter(screen)).toHaveText('20/20');
   expect(debugLines).toHaveLength(4); // arriving at question 16 again
 
   const rightCount = chosenAt.filter((at, i) => at !== null && entries[i]?.options[at] === entries[i]?.answer).length;
   expect(rightCount).toBe(10);
-  await next.click();
+  await tapStep(page, next);
   await expect(screen).toHaveAttribute('data-route', '/easy-test-result');
   await expect(page.locator('.route')).toHaveCount(4); // home, hub, mock test, result
   await expect(screen.getByRole('heading', { name: 'Mock Test 1' })).toBeVisible();
@@ -115,7 +115,7 @@ test('mock test: free movement, changed and kept choices, the result above the t
   await expect(screen).toHaveAttribute('data-route', '/mock-test');
   await expect(counter(screen)).toHaveText('20/20');
   expect(await pressed(screen)).toEqual((entries[19]?.options ?? []).map((_, k) => String(k === chosenAt[19])));
-  await next.click();
+  await tapStep(page, next);
   await expect(screen).toHaveAttribute('data-route', '/easy-test-result');
   await expect(screen.locator('.score-pill')).toHaveText(`${rightCount}/20`);
 });

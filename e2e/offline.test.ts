@@ -10,7 +10,7 @@ test('after one visit the app opens and reads its content offline', async ({ pag
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  // The first page load is not controlled by the new worker: a reload is.
+  // a later visit: the page is loaded through the worker from the start
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { tapStep } from './helpers';
 
 interface FileQuestion {
   questionNo: number;
@@ -86,7 +87,7 @@ test('practice set: right, wrong and skipped answers are counted, shown and revi
         expect(await scoreBar(screen)).toEqual({ right: two(right), position: '02/30', wrong: '01' });
       }
     }
-    await screen.getByRole('button', { name: 'Next question' }).click();
+    await tapStep(page, screen.getByRole('button', { name: 'Next question' }));
   }
 
   // the last "Next question" opened the result in place of the practice screen
@@ -105,7 +106,7 @@ test('practice set: right, wrong and skipped answers are counted, shown and revi
   await expect(cards.nth(1)).toContainText(second.answer);
 
   // back from the result: the hub, with the set just played still highlighted
-  await screen.getByRole('button', { name: 'Back' }).click();
+  await tapStep(page, screen.getByRole('button', { name: 'Back' }));
   await expect(screen.getByRole('heading', { name: 'Theory Test' })).toBeVisible();
   const card = (title: string): Locator => screen.locator('.test-card', { hasText: title });
   await expect(card('Easy Test')).toHaveAttribute('aria-current', 'true');
@@ -113,12 +114,12 @@ test('practice set: right, wrong and skipped answers are counted, shown and revi
 
   await card('Master Test').click();
   await expect(screen.getByRole('heading', { name: 'Master Test' })).toBeVisible();
-  await screen.getByRole('button', { name: 'Back' }).click();
+  await tapStep(page, screen.getByRole('button', { name: 'Back' }));
   await expect(card('Master Test')).toHaveAttribute('aria-current', 'true');
   await expect(screen.locator('.test-card[aria-current="true"]')).toHaveCount(1);
 
   // a fresh visit to the hub starts from the first set again
-  await screen.getByRole('button', { name: 'Back' }).click();
+  await tapStep(page, screen.getByRole('button', { name: 'Back' }));
   await expect(screen).toHaveAttribute('data-route', '/home');
   await screen.getByRole('button', { name: 'Theory Test', exact: true }).click();
   await expect(card('Easy Test')).toHaveAttribute('aria-current', 'true');
@@ -131,7 +132,7 @@ test('a quick double tap on a home tile opens its screen once', async ({ page })
   await expect(screen.getByRole('heading', { name: 'Theory Test' })).toBeVisible();
   await page.clock.runFor(500);
   await expect(page.locator('.route')).toHaveCount(2);
-  await screen.getByRole('button', { name: 'Back' }).click();
+  await tapStep(page, screen.getByRole('button', { name: 'Back' }));
   await expect(screen).toHaveAttribute('data-route', '/home');
   await expect(page.locator('.route')).toHaveCount(1);
 });

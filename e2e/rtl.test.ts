@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { tapStep } from './helpers';
 
 const ARABIC_SET = 'public/assets/data/arabic/questionSetOne.json';
 
@@ -119,7 +120,7 @@ test('the practice path works in Arabic', async ({ page }) => {
   await expect(screen.getByRole('button', { name: 'رجوع', exact: true })).toBeVisible();
 
   // question 2 wrong
-  await screen.getByRole('button', { name: 'السؤال التالي' }).click();
+  await tapStep(page, screen.getByRole('button', { name: 'السؤال التالي' }));
   const q2 = question(1);
   await expect(screen.locator('.question-card')).toContainText(q2.question);
   const answerAt = q2.options.indexOf(q2.answer);
@@ -130,10 +131,10 @@ test('the practice path works in Arabic', async ({ page }) => {
 
   // the rest skipped: the result counts one right answer, in an Arabic screen
   for (let i = 2; i < questions.length; i++) {
-    await screen.getByRole('button', { name: 'السؤال التالي' }).click();
+    await tapStep(page, screen.getByRole('button', { name: 'السؤال التالي' }));
     await expect(screen.locator('.question-card')).toContainText(question(i).question);
   }
-  await screen.getByRole('button', { name: 'السؤال التالي' }).click();
+  await tapStep(page, screen.getByRole('button', { name: 'السؤال التالي' }));
   await expect(screen).toHaveAttribute('data-route', '/easy-test-result');
   await expect(screen.getByRole('heading', { name: 'اختبار سهل' })).toBeVisible();
   await expect(screen.locator('.score-pill')).toHaveText(`1/${questions.length}`);

@@ -182,6 +182,8 @@ async function interactions() {
   await page.locator('.test-card').nth(3).click();
   for (let i = 0; i < 59; i++) {
     await page.locator('.option-card').first().click();
+    // next takes a tap this soon after the last step as a double tap's second half (STEP_SETTLE_MS, src/app/core/step_guard.ts)
+    await page.waitForTimeout(320);
     await page.getByRole('button', { name: 'Next question' }).click();
   }
   await cdp.send('HeapProfiler.collectGarbage');

@@ -36,6 +36,16 @@ async function shoot(page, lang, screen) {
   console.log(file);
 }
 
+/**
+ * A deliberate tap on a step control (back arrow, next, previous): the app takes
+ * a second tap within its settle time (STEP_SETTLE_MS, src/app/core/step_guard.ts)
+ * after a step as the second half of a double tap.
+ */
+async function step(page, control) {
+  await page.clock.runFor(320);
+  await control.click();
+}
+
 try {
   for (const lang of LANGUAGES.filter((l) => !only || only.includes(l.code))) {
     const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
@@ -63,13 +73,13 @@ try {
       await options.first().click();
       await screen.locator('.option-card[data-status="1"]').waitFor();
       if ((await screen.locator('.option-card[data-status="2"]').count()) > 0) break;
-      await screen.locator('.next-card').click();
+      await step(page, screen.locator('.next-card'));
       await screen.locator('.option-card[data-status="1"]').waitFor({ state: 'detached' });
     }
     await shoot(page, lang.code, '4-practice-after-choice');
 
     const next = screen.locator('.next-card');
-    while ((await screen.getAttribute('data-route')) === '/easy-test') await next.click();
+    while ((await screen.getAttribute('data-route')) === '/easy-test') await step(page, next);
     await screen.locator('.answer-card').first().waitFor();
     await shoot(page, lang.code, '5-result');
 
@@ -79,13 +89,13 @@ try {
     const mockNext = screen.locator('.mock-bar .mock-arrow').last();
     await screen.locator('.mock-option').first().waitFor();
     await shoot(page, lang.code, '8-mock');
-    for (let i = 1; i < 20 && (await screen.locator('.mock-question .question-image').count()) === 0; i++) await mockNext.click();
+    for (let i = 1; i < 20 && (await screen.locator('.mock-question .question-image').count()) === 0; i++) await step(page, mockNext);
     await screen.locator('.mock-option').nth(1).click();
     await screen.locator('.mock-option[aria-pressed="true"]').waitFor();
     await shoot(page, lang.code, '9-mock-chosen');
     const counter = screen.getByTestId('mock-counter');
-    while ((await counter.innerText()).trim() !== '20/20') await mockNext.click();
-    await mockNext.click();
+    while ((await counter.innerText()).trim() !== '20/20') await step(page, mockNext);
+    await step(page, mockNext);
     await screen.locator('.answer-card').first().waitFor();
     await shoot(page, lang.code, '10-mock-result');
 

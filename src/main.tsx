@@ -4,6 +4,7 @@ import './fonts.css';
 import './app.css';
 import { navigator } from './app/core/get';
 import { AppRoot } from './app/core/app_root';
+import { whenLoaded } from './app/core/late_module';
 import { Routes } from './app/routes/app_routes';
 import { loadRouteTable } from './app/routes/route_table';
 import { loadAllEntries } from './app/services/localization/localization_service';
@@ -44,10 +45,12 @@ async function main(): Promise<void> {
     else setTimeout(cb, 500);
   };
   idle(() => {
-    void loadRouteTable().then(({ preloadViews }) => preloadViews(), () => undefined);
-    void loadAllEntries();
+    whenLoaded(loadRouteTable, ({ preloadViews }) => {
+      void preloadViews();
+    });
+    whenLoaded(loadAllEntries, () => undefined);
     if (!native && 'serviceWorker' in window.navigator) {
-      void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
+      whenLoaded(() => import('virtual:pwa-register'), ({ registerSW }) => registerSW({ immediate: true }));
     }
   });
   // Once the home screen is up (start-up work done), get the fonts and the answer marks ready for the screens it leads to.
@@ -59,8 +62,8 @@ async function main(): Promise<void> {
       stopWatching();
     });
     idle(() => {
-      void import('./custom_widgets/text_style_warmup').then(({ warmTextStyles }) => warmTextStyles(idle));
-      void import('./custom_widgets/picture_cache').then(({ keepPicturesReady }) => {
+      whenLoaded(() => import('./custom_widgets/text_style_warmup'), ({ warmTextStyles }) => warmTextStyles(idle));
+      whenLoaded(() => import('./custom_widgets/picture_cache'), ({ keepPicturesReady }) => {
         keepPicturesReady(MARK_PICTURES);
       });
     });

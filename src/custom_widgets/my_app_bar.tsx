@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { label } from '../app/services/localization/labels';
 import { navigator } from '../app/core/get';
+import { onStep } from '../app/core/step_guard';
 import { ct } from '../instances';
 import { BackArrowIcon } from './icons';
 
@@ -15,10 +16,10 @@ export function MyAppBar({ title, onBack }: { title: string; onBack?: (() => voi
         type="button"
         class="icon-button back-button"
         aria-label={label('Back')}
-        onClick={() => {
+        onClick={onStep(() => {
           if (onBack) onBack();
           else navigator.back();
-        }}
+        })}
       >
         <BackArrowIcon />
       </button>

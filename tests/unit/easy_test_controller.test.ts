@@ -6,6 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, registry } from '../../src/app/core/get';
 import type { RouteArguments } from '../../src/app/core/navigator';
 import { EasyTestController } from '../../src/app/modules/easy_test/controllers/easy_test_controller';
+import { markOf } from '../../src/app/modules/easy_test_result/controllers/easy_test_result_controller';
+import type { QuestionSet } from '../../src/app/modules/mock_test/question_set_model';
 import { positionText, twoDigits } from '../../src/app/modules/easy_test/score_format';
 import EasyTestView from '../../src/app/modules/easy_test/views/easy_test_view';
 import { AppPages } from '../../src/app/routes/app_pages';
@@ -150,6 +152,19 @@ describe('EasyTestController: loading', () => {
     expect(screen.getByText('This test has no questions.')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it('a read that never answers shows the error panel naming the file after 10 s; back still leaves', async () => {
+    setAssetFetcher(() => new Promise<never>(() => undefined));
+    const c = await openPractice({ path: 'question_set_one' });
+    render(h(EasyTestView, null));
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(c.isLoading.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(screen.getByRole('alert').textContent).toContain('assets/data/english/questionSetOne.json');
+    screen.getByRole('button', { name: 'Back' }).click();
+    expect(navigator.routeNames).toEqual([Routes.theoryTest]);
+  });
 });
 
 describe('EasyTestController: choosing', () => {
@@ -276,6 +291,16 @@ describe('EasyTestController: moving on', () => {
     expect(registry.isRegistered(EasyTestController)).toBe(false);
     expect(stopAll).toHaveBeenCalledTimes(1);
     stopAll.mockRestore();
+  });
+
+  it('starts with no choices whatever the file holds: absent, null and stale ones are all "not answered"', async () => {
+    const c = await openPractice({ path: 'fixtures/questions/stale_choices.json' });
+    expect(c.resultList.map((q) => q.chosedAnswer)).toEqual(['', '', '', '']);
+    await choose(c, 'Vehicles entering it');
+    for (let i = 0; i < 4; i++) c.moveToNext();
+    const args = navigator.current?.arguments ?? {};
+    expect(args.rightAns).toBe(1);
+    expect((args.resultList as QuestionSet[]).map(markOf)).toEqual(['true', 'none', 'none', 'none']);
   });
 
   it('leaving with the back arrow stops the sounds', async () => {

@@ -46,6 +46,7 @@ beforeEach(() => {
 describe('markOf', () => {
   it.each([
     ['unanswered', question(1, ''), 'none'],
+    ['without a choice field', new QuestionSet({ options: ['Yield'], answer: 'Yield' }), 'none'],
     ['right', question(1, 'Yield'), 'true'],
     ['wrong', question(1, 'Stop'), 'false'],
     ['differing only in case', question(1, 'yield'), 'false'],

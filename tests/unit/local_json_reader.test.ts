@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { assetUrl, LocalJsonReader, setAssetFetcher, xhrFetcher } from '../../src/app/services/local_json_reader';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { assetUrl, LocalJsonReader, READ_TIMEOUT_MS, setAssetFetcher, xhrFetcher } from '../../src/app/services/local_json_reader';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
 
@@ -50,6 +50,37 @@ describe('LocalJsonReader.load', () => {
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).toContain(path);
     expect((error as Error).message).toMatch(reason);
+  });
+
+  it.each([
+    ['a request that never answers', () => new Promise<never>(() => undefined)],
+    ['a file whose content never arrives', () => Promise.resolve({ ok: true, status: 200, headers: { get: () => null }, arrayBuffer: () => new Promise<never>(() => undefined) })],
+  ])('%s fails after 10 s, naming the path', async (_, answer) => {
+    vi.useFakeTimers();
+    try {
+      setAssetFetcher(answer);
+      const outcome = LocalJsonReader.load('assets/data/english/questionSetOne.json').then(
+        () => 'read',
+        (e: unknown) => (e instanceof Error ? e.message : 'not an error'),
+      );
+      await vi.advanceTimersByTimeAsync(READ_TIMEOUT_MS - 1);
+      expect(await Promise.race([outcome, Promise.resolve('pending')])).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe('assets/data/english/questionSetOne.json: could not be read (no answer after 10 s)');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a read that answers leaves no timer behind', async () => {
+    vi.useFakeTimers();
+    try {
+      serve({ 'assets/a.json': new Response('[]', { headers: JSON_TYPE }) });
+      await expect(LocalJsonReader.load('assets/a.json')).resolves.toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('fails naming the path when the fetch itself fails', async () => {

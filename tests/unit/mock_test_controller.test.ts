@@ -2,7 +2,9 @@ import { render, screen } from '@testing-library/preact';
 import { h } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, registry } from '../../src/app/core/get';
+import { markOf } from '../../src/app/modules/easy_test_result/controllers/easy_test_result_controller';
 import { MockTestController } from '../../src/app/modules/mock_test/controllers/mock_test_controller';
+import type { QuestionSet } from '../../src/app/modules/mock_test/question_set_model';
 import { drawQuestions, MOCK_POOL } from '../../src/app/modules/mock_test/mock_draw';
 import MockTestView from '../../src/app/modules/mock_test/views/mock_test_view';
 import { AppPages } from '../../src/app/routes/app_pages';
@@ -250,6 +252,26 @@ describe('moving and finishing', () => {
     c.moveToNext();
     await settle();
     expect(navigator.current?.arguments.rightAns).toBe(1);
+  });
+
+  it('starts with no choices whatever the file holds: untouched questions are "not answered" and count nothing', async () => {
+    // every other entry comes with its right answer already chosen, the rest without the field
+    serveMock(
+      mockFile(70).map((e, i) => {
+        const entry = { ...(e as Record<string, unknown>) };
+        if (i % 2 === 0) entry.chosedAnswer = entry.answer;
+        else delete entry.chosedAnswer;
+        return entry;
+      }),
+    );
+    const c = await openMock(0, 1, 2, 3);
+    expect(c.resultList.every((q) => q.chosedAnswer === '')).toBe(true);
+    goTo(c, 20);
+    c.moveToNext();
+    await settle();
+    const args = navigator.current?.arguments ?? {};
+    expect(args.rightAns).toBe(0);
+    expect(new Set((args.resultList as QuestionSet[]).map(markOf))).toEqual(new Set(['none']));
   });
 
   it('leaving by the back arrow drops the test; the next visit draws afresh', async () => {

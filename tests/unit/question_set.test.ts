@@ -63,14 +63,15 @@ describe('QuestionSet reading', () => {
     for (const item of [null, 'text', [valid]]) expect(() => QuestionSet.listFromJson([item])).toThrow(/question 1/);
   });
 
-  it('reads null and absent fields as absent, and ignores other keys', () => {
+  it('reads null and absent fields as absent (a choice as none made), and ignores other keys', () => {
     const q = QuestionSet.fromJson({ options: [], questionNo: null, hasImage: null, extra: 'x' }, 0);
+    expect(QuestionSet.fromJson({ options: [], chosedAnswer: null }, 0).chosedAnswer).toBe('');
     expect(q.toJson()).toEqual({
       questionNo: undefined,
       question: undefined,
       options: [],
       answer: undefined,
-      chosedAnswer: undefined,
+      chosedAnswer: '',
       hasImage: undefined,
       image: undefined,
       isUnlocked: undefined,

@@ -34,6 +34,8 @@ export interface RouteEntry {
 
 /** Browser history as the navigator needs it; `state depth` is the stack depth of an entry. */
 export interface HistoryPort {
+  /** Depth stored in the current entry; a reload keeps it. Null when the entry holds none. */
+  readonly depth: number | null;
   push(depth: number): void;
   replace(depth: number): void;
   go(delta: number): void;
@@ -108,12 +110,19 @@ export class Navigator {
     return this.routes.has(name);
   }
 
-  /** Mirrors the stack into browser history from now on. */
+  /**
+   * Mirrors the stack into browser history from now on. After a reload the
+   * entries of the run before are still there, the current one deeper than
+   * the new stack: history goes back to the entry that run started in, so
+   * back from the bottom route leaves the app at once.
+   */
   attachHistory(history: HistoryPort): void {
     this.history = history;
-    this.historyDepth = Math.max(0, this.entries.value.length - 1);
-    history.replace(this.historyDepth);
+    const stale = history.depth ?? 0;
+    if (stale === 0) history.replace(0);
     history.listen((depth) => { this.onBrowserPop(depth); });
+    this.historyDepth = stale;
+    this.syncHistory();
   }
 
   /** Opens the first route with an empty stack. */

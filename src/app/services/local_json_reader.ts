@@ -52,29 +52,47 @@ export function setAssetFetcher(f: Fetcher): void {
   fetcher = f;
 }
 
+/** A read with no answer by then fails: a file that never arrives must not hold its screen's loader for ever. */
+export const READ_TIMEOUT_MS = 10_000;
+
+async function read(path: string): Promise<unknown> {
+  let response: AssetResponse;
+  try {
+    response = await fetcher(assetUrl(path));
+  } catch (e) {
+    throw new Error(`${path}: could not be read (${e instanceof Error ? e.message : String(e)})`, { cause: e });
+  }
+  const type = response.headers.get('content-type') ?? '';
+  // a server may answer a missing file with its HTML page: that is still a missing file
+  if (!response.ok || type.includes('text/html')) {
+    throw new Error(`${path}: file not found${response.ok ? '' : ` (${response.status})`}`);
+  }
+  const bytes = await response.arrayBuffer();
+  const text = new TextDecoder('utf-8').decode(bytes);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (e) {
+    throw new Error(`${path}: invalid JSON (${e instanceof Error ? e.message : String(e)})`, { cause: e });
+  }
+}
+
 export const LocalJsonReader = {
   /**
-   * Reads a packaged file as UTF-8 and decodes its JSON. A missing file or
-   * text that is not JSON fails with an error naming the path.
+   * Reads a packaged file as UTF-8 and decodes its JSON. A missing file, text
+   * that is not JSON or no answer within `READ_TIMEOUT_MS` fails with an error
+   * naming the path.
    */
   async load(path: string): Promise<unknown> {
-    let response: AssetResponse;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new Error(`${path}: could not be read (no answer after ${String(READ_TIMEOUT_MS / 1000)} s)`));
+      }, READ_TIMEOUT_MS);
+    });
     try {
-      response = await fetcher(assetUrl(path));
-    } catch (e) {
-      throw new Error(`${path}: could not be read (${e instanceof Error ? e.message : String(e)})`, { cause: e });
-    }
-    const type = response.headers.get('content-type') ?? '';
-    // a server may answer a missing file with its HTML page: that is still a missing file
-    if (!response.ok || type.includes('text/html')) {
-      throw new Error(`${path}: file not found${response.ok ? '' : ` (${response.status})`}`);
-    }
-    const bytes = await response.arrayBuffer();
-    const text = new TextDecoder('utf-8').decode(bytes);
-    try {
-      return JSON.parse(text) as unknown;
-    } catch (e) {
-      throw new Error(`${path}: invalid JSON (${e instanceof Error ? e.message : String(e)})`, { cause: e });
+      return await Promise.race([read(path), timeout]);
+    } finally {
+      clearTimeout(timer);
     }
   },
 };

@@ -15,6 +15,10 @@ export class WebHistory implements HistoryPort {
     private readonly target: Window = window,
   ) {}
 
+  get depth(): number | null {
+    return depthOf(this.history.state);
+  }
+
   push(depth: number): void {
     this.history.pushState({ depth }, '');
   }

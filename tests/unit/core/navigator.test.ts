@@ -309,6 +309,33 @@ describe('Navigator: browser history mirrors the stack depth', () => {
     expect(history.entries).toEqual([0]);
   });
 
+  it.each([
+    ['on the deepest entry', [0, 1, 2], 2],
+    ['on an entry the browser went back to', [0, 1, 2], 1],
+  ])('a start from a reload %s goes back to the first entry: one back from the bottom route leaves', (_, entries, index) => {
+    const reloaded = new FakeHistory();
+    reloaded.entries.splice(0, 1, ...entries);
+    reloaded.index = index;
+    const again = harness();
+    again.nav.start('/a');
+    again.nav.attachHistory(reloaded);
+    reloaded.flush();
+    expect(reloaded.index).toBe(0);
+    expect(reloaded.depth).toBe(0);
+    reloaded.back();
+    expect(reloaded.leftPage).toBe(true);
+
+    // staying instead: the next screen's entry replaces the stale ones ahead
+    reloaded.leftPage = false;
+    void again.nav.toNamed('/b');
+    again.runDeferred();
+    expect(reloaded.entries).toEqual([0, 1]);
+    reloaded.back();
+    expect(again.nav.routeNames).toEqual(['/a']);
+    reloaded.back();
+    expect(reloaded.leftPage).toBe(true);
+  });
+
   it('toNamed pushes one entry per new depth once the task ends; back goes back by one', () => {
     newCalls();
     void h.nav.toNamed('/b');

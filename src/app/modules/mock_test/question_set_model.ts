@@ -34,7 +34,8 @@ export class QuestionSet {
       question: stringOrNull(o.question, `${where}: "question"`),
       options: o.options as unknown[],
       answer: stringOrNull(o.answer, `${where}: "answer"`),
-      chosedAnswer: stringOrNull(o.chosedAnswer, `${where}: "chosedAnswer"`),
+      // an absent or null choice is no choice
+      chosedAnswer: stringOrNull(o.chosedAnswer, `${where}: "chosedAnswer"`) ?? '',
       hasImage: boolOrNull(o.hasImage, `${where}: "hasImage"`),
       image: stringOrNull(o.image, `${where}: "image"`),
       isUnlocked: boolOrNull(o.isUnlocked, `${where}: "isUnlocked"`),
@@ -82,6 +83,12 @@ function boolOrNull(v: unknown, what: string): boolean | undefined {
   if (v === undefined || v === null) return undefined;
   if (typeof v === 'boolean') return v;
   throw new TypeError(`${what} must be true or false`);
+}
+
+/** Clears every choice of `list`: a test starts with none, whatever its file holds. */
+export function withoutChoices(list: QuestionSet[]): QuestionSet[] {
+  for (const q of list) q.chosedAnswer = '';
+  return list;
 }
 
 /** An option as shown: non-string elements cannot be shown as text. */

@@ -1,3 +1,4 @@
+import { effect, type ReadonlySignal } from '@preact/signals';
 import { registerLabels, type Labels } from './labels';
 import { currentLocale, EN_US, type Locale } from './locale';
 import { enUS, type TranslationKey } from './table/en_us';
@@ -85,17 +86,34 @@ export function tr<T extends string>(text: KeyOrText<T>): string {
   return translate(table, currentLocale.value, text);
 }
 
+let latestRequest = 0;
+
 /**
  * Makes `locale` current for the whole application: at once when its texts
- * are loaded (the normal case), else as soon as they are.
+ * are loaded (the normal case), else once they have arrived and `allowed`
+ * (when given) holds. The language asked for last wins: texts that arrive
+ * after a later request change nothing. Rejects, leaving the current
+ * language, when the texts cannot be loaded; asking again tries again.
  */
-export function setCurrentLocale(locale: Locale): Promise<void> {
+export async function setCurrentLocale(locale: Locale, allowed?: ReadonlySignal<boolean>): Promise<void> {
+  const request = ++latestRequest;
   const name = entryNameOf(locale);
-  if (table[name] || !(name in loaders)) {
-    currentLocale.value = locale;
-    return Promise.resolve();
+  if (!table[name] && name in loaders) {
+    await loadEntry(name);
+    if (allowed) await until(allowed);
+    if (request !== latestRequest) return;
   }
-  return loadEntry(name).then(() => {
-    currentLocale.value = locale;
+  currentLocale.value = locale;
+}
+
+function until(condition: ReadonlySignal<boolean>): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = effect(() => {
+      if (!condition.value) return;
+      queueMicrotask(() => {
+        stop();
+      });
+      resolve();
+    });
   });
 }

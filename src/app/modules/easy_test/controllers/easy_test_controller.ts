@@ -5,7 +5,7 @@ import { Routes } from '../../../routes/app_routes';
 import { MyInterstitialAd } from '../../../services/ads/my_interstitial_ad';
 import { MyAudioService } from '../../../services/my_audio_service';
 import { QuestionFileController } from '../../mock_test/question_file_controller';
-import { QuestionSet } from '../../mock_test/question_set_model';
+import { QuestionSet, withoutChoices } from '../../mock_test/question_set_model';
 import { isAdPosition } from '../score_format';
 
 export class EasyTestController extends QuestionFileController {
@@ -27,7 +27,7 @@ export class EasyTestController extends QuestionFileController {
 
   async loadAllQuestions(): Promise<void> {
     this.isLoading.value = true;
-    this.resultList = await this.readQuestionFile(this.path, (json) => QuestionSet.listFromJson(json));
+    this.resultList = await this.readQuestionFile(this.path, (json) => withoutChoices(QuestionSet.listFromJson(json)));
     this.isLoading.value = false;
   }
 

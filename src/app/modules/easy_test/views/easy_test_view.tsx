@@ -8,6 +8,7 @@ import { ForwardArrowIcon } from '../../../../custom_widgets/icons';
 import { argb } from '../../../../custom_widgets/custom_text_widget';
 import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
 import { useHoldUntil } from '../../../core/page_hold';
+import { onStep } from '../../../core/step_guard';
 import { useController } from '../../../core/use_controller';
 import { MyBannerAd } from '../../../services/ads/my_banner_ad';
 import type { QuestionSet } from '../../mock_test/question_set_model';
@@ -51,9 +52,9 @@ function Body(): JSX.Element {
         wrong={controller.wrongAns.value}
         number={index + 1}
         total={controller.resultList.length}
-        onNext={() => {
+        onNext={onStep(() => {
           controller.moveToNext();
-        }}
+        })}
       />
       <MyBannerAd />
     </>

@@ -5,9 +5,9 @@ import { QuestionSet } from '../../mock_test/question_set_model';
 
 export type Mark = 'none' | 'true' | 'false';
 
-/** The mark of a question: not answered, answered right, answered wrong. */
+/** The mark of a question: not answered (no choice or an empty one), answered right, answered wrong. */
 export function markOf(q: QuestionSet): Mark {
-  if (q.chosedAnswer === '') return 'none';
+  if (!q.chosedAnswer) return 'none';
   return q.answer === q.chosedAnswer ? 'true' : 'false';
 }
 

@@ -1,12 +1,22 @@
-import { signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals';
 import { platform } from '../../../../platform/platform';
 import { Controller } from '../../../core/controller';
+import { navigator } from '../../../core/get';
+import { Routes } from '../../../routes/app_routes';
+import { currentLocale } from '../../../services/localization/locale';
 import { LocalizationService, setCurrentLocale } from '../../../services/localization/localization_service';
 import { Preferences, StoreKeys } from '../../../services/preferences';
 import { greetingForHour, type Greeting } from '../home_greeting';
 
 export class HomeController extends Controller {
-  readonly languageIndex = signal(0);
+  /** The selected card: the language in force (a card is selected only once its texts are there). */
+  readonly languageIndex = computed(() => LocalizationService.locales.indexOf(currentLocale.value));
+  /**
+   * Whether the home screen is the one shown. Texts that arrive after the
+   * learner has left it come into force on the way back, so an open screen
+   * never changes language under the content it has read.
+   */
+  private readonly shown = computed(() => navigator.current?.name === Routes.home);
   readonly openedAt: Date;
   readonly storage: Preferences;
   readonly name = signal('');
@@ -37,11 +47,15 @@ export class HomeController extends Controller {
     return greetingForHour(this.openedAt.getHours());
   }
 
-  /** Selects language `index` (0-4) for the whole application at once. */
+  /**
+   * Selects language `index` (0-4) for the whole application: at once when its
+   * texts are there, else once they have arrived, unless another language was
+   * chosen meanwhile. Texts that cannot be loaded (offline before they were
+   * cached) leave the language in force, and the next tap tries again.
+   */
   changeLanguage(index: number): void {
     const locale = LocalizationService.locales[index];
     if (!locale) return;
-    this.languageIndex.value = index;
-    void setCurrentLocale(locale);
+    setCurrentLocale(locale, this.shown).catch(() => undefined);
   }
 }

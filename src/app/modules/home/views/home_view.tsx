@@ -94,7 +94,7 @@ export function LanguageSelectorCard({
       class={selected ? 'language-card selected' : 'language-card'}
       aria-pressed={selected}
       lang={undefined}
-      onClick={selected ? undefined : onTap}
+      onClick={onTap}
     >
       {selected ? ct.boldText(language, { color: DARK_BLUE, size: 15 }) : ct.regularText(language, { color: GREY, size: 15 })}
     </button>

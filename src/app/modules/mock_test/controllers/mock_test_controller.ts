@@ -8,7 +8,7 @@ import { MyAudioService } from '../../../services/my_audio_service';
 import { isAdPosition } from '../../easy_test/score_format';
 import { countRight, drawQuestions } from '../mock_draw';
 import { QuestionFileController } from '../question_file_controller';
-import type { QuestionSet } from '../question_set_model';
+import { withoutChoices, type QuestionSet } from '../question_set_model';
 
 export const MOCK_TITLE = 'Mock Test 1';
 
@@ -23,7 +23,7 @@ export class MockTestController extends QuestionFileController {
 
   async loadAllQuestions(): Promise<void> {
     this.isLoading.value = true;
-    this.resultList = await this.readQuestionFile('mock_test_1', (json) => drawQuestions(json, platform().random));
+    this.resultList = await this.readQuestionFile('mock_test_1', (json) => withoutChoices(drawQuestions(json, platform().random)));
     this.chosenAnswers.value = this.resultList.map(() => '');
     this.isLoading.value = false;
   }

@@ -6,6 +6,7 @@ import { ErrorScreen } from '../../../../custom_widgets/error_screen';
 import { BackArrowIcon, ForwardArrowIcon } from '../../../../custom_widgets/icons';
 import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
 import { useHoldUntil } from '../../../core/page_hold';
+import { onStep } from '../../../core/step_guard';
 import { useController } from '../../../core/use_controller';
 import { label } from '../../../services/localization/labels';
 import { MOCK_TITLE, MockTestController } from '../controllers/mock_test_controller';
@@ -72,9 +73,9 @@ function PrevNextButton(): JSX.Element {
         type="button"
         class="mock-arrow"
         aria-label={label('Previous question')}
-        onClick={() => {
+        onClick={onStep(() => {
           controller.moveToPrev();
-        }}
+        })}
       >
         <BackArrowIcon color="#F4DC57" />
       </button>
@@ -83,9 +84,9 @@ function PrevNextButton(): JSX.Element {
         type="button"
         class="mock-arrow"
         aria-label={label('Next question')}
-        onClick={() => {
+        onClick={onStep(() => {
           controller.moveToNext();
-        }}
+        })}
       >
         <ForwardArrowIcon color="#F4DC57" size={24} />
       </button>
