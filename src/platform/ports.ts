@@ -7,9 +7,9 @@
 
 /** Persistent key-value store. Values are JSON texts; readers check types. */
 export interface KeyValueStore {
-  /** The stored text, or null when the key is absent. */
+  /** The stored text, or null when the key is absent; rejects when the device's store cannot be read. */
   get(key: string): Promise<string | null>;
-  /** Stores the text; resolves once it is saved on the device. */
+  /** Stores the text; resolves once it is saved on the device, rejects (the old value kept) when it is not. */
   set(key: string, value: string): Promise<void>;
 }
 
@@ -44,8 +44,14 @@ export interface ScheduledNotification {
 
 /** Local notifications that repeat daily at a local time of day. */
 export interface NotificationScheduler {
-  /** Prepares the scheduler (permissions); `onSelect` runs when a notification is tapped. */
+  /** Prepares the scheduler, asking for no permission; `onSelect` runs when a notification is tapped. */
   initialize(onSelect: (payload: string | null) => void): Promise<void>;
+  /**
+   * Schedules the notification every day at its local hour and minute,
+   * replacing one of the same id. Asks for permission to show notifications
+   * when it has been neither given nor refused; rejects, scheduling nothing,
+   * when it is refused or the platform fails.
+   */
   scheduleDaily(notification: ScheduledNotification): Promise<void>;
   /** Cancels a pending or shown notification; no effect when there is none. */
   cancel(id: number): Promise<void>;
@@ -80,16 +86,20 @@ export interface RatingCounters {
 }
 
 export interface RatingPrompt {
+  /** The stored counters; null when none or damaged; rejects when they cannot be read. */
   loadCounters(): Promise<RatingCounters | null>;
+  /** Stores the counters; rejects when they cannot be saved. */
   saveCounters(counters: RatingCounters): Promise<void>;
   /** The system's own review prompt; resolves false when the system offers none (always on Android, where the star dialog is used). */
   requestSystemReview(): Promise<boolean>;
-  /** Opens the application's page in the store. */
+  /** Opens the application's page in the store; rejects when it cannot be opened. */
   openStoreListing(androidId: string, appleId: string): Promise<void>;
 }
 
 export interface UrlLauncher {
+  /** Whether the device has something that opens the address; rejects when the platform fails. */
   canOpen(url: string): Promise<boolean>;
+  /** Opens the address in its handler; false when nothing took it, rejects when the platform fails. */
   open(url: string): Promise<boolean>;
 }
 
@@ -97,7 +107,11 @@ export interface UrlLauncher {
 export type ShareOutcome = 'shared' | 'copied';
 
 export interface ShareSheet {
-  /** Offers the text to the system share sheet; where there is none, copies it. */
+  /**
+   * Offers the text to the system share sheet (a sheet the learner closes
+   * counts as shared); where there is none, copies it. Rejects when neither
+   * could be done.
+   */
   share(text: string, subject: string): Promise<ShareOutcome>;
 }
 

@@ -1,5 +1,9 @@
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { h } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRoot } from '../../src/app/core/app_root';
 import { navigator, registry } from '../../src/app/core/get';
+import { HomeController } from '../../src/app/modules/home/controllers/home_controller';
 import { SPLASH_MS } from '../../src/app/modules/splash_screen/controllers/splash_screen_controller';
 import { Routes } from '../../src/app/routes/app_routes';
 import { whenRoutesReady } from '../../src/app/routes/route_table';
@@ -77,6 +81,25 @@ describe.each(shells)('%s goes through the route stack', (_, start) => {
     saved.resolve();
     await settle();
     expect(navigator.routeNames).toEqual([Routes.home]);
+    expect(shell.left()).toBe(false);
+  });
+
+  it('on the settings screen, saves the typed name through its will-pop hook, shows it on home and leaves settings', async () => {
+    render(h(AppRoot, { nav: navigator }));
+    // home on screen with the stored name read (none: "User"), as when the learner taps its settings button
+    await vi.waitFor(() => screen.getByText('User'));
+    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    const field = await vi.waitFor(() => screen.getByRole('textbox'));
+    fireEvent.input(field, { target: { value: 'Layla' } });
+    await act(() => {
+      shell.press();
+    });
+    await vi.waitFor(() => {
+      expect(navigator.routeNames).toEqual([Routes.home]);
+    });
+    expect(shell.platform.store.data.get('name')).toBe('"Layla"');
+    expect(registry.find(HomeController).name.value).toBe('Layla');
+    expect(screen.getByText('Layla')).toBeVisible();
     expect(shell.left()).toBe(false);
   });
 

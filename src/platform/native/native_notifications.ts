@@ -1,0 +1,75 @@
+import { LocalNotifications } from '@capacitor/local-notifications';
+import type { NotificationScheduler, ScheduledNotification } from '../ports';
+
+/**
+ * The notification icon in the status bar: a drawable resource of the Android
+ * project (`android/app/src/main/res/drawable-*dpi/ic_launcher.png`, a white
+ * cut-out of the launcher icon). The plugin looks the name up among drawables;
+ * a name it cannot find gives the system's generic icon.
+ */
+export const NOTIFICATION_SMALL_ICON = 'ic_launcher';
+
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/**
+ * Daily reminders through the local-notification plugin. On Android the plugin
+ * arms a system alarm, so the reminder comes while the app is closed, and
+ * arms it again after a restart. Permission to show notifications is asked
+ * for only when a reminder is scheduled (the learner has just picked its
+ * time), as on the web; a cancel never asks.
+ */
+export class NativeNotificationScheduler implements NotificationScheduler {
+  /** Counts cancels per id, so a schedule still waiting for permission is dropped by a cancel made meanwhile. */
+  private readonly cancels = new Map<number, number>();
+
+  constructor(private readonly log: (line: string) => void = (line) => { console.warn(line); }) {}
+
+  /** Hears taps on the app's notifications; the payload is the notification's `extra` when that is a text. */
+  async initialize(onSelect: (payload: string | null) => void): Promise<void> {
+    await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+      const extra: unknown = action.notification.extra;
+      onSelect(typeof extra === 'string' ? extra : null);
+    });
+  }
+
+  /**
+   * Schedules `n` every day at its hour and minute (second 0), local time.
+   * Rejects, scheduling nothing, when permission is refused or the plugin
+   * fails; the failure is logged here, since the caller does not wait for it.
+   */
+  async scheduleDaily(n: ScheduledNotification): Promise<void> {
+    try {
+      await this.schedule(n);
+    } catch (e) {
+      this.log(`Reminder not scheduled: ${errorText(e)}`);
+      throw e;
+    }
+  }
+
+  /** Cancels the pending reminder and takes a shown one off the screen. */
+  async cancel(id: number): Promise<void> {
+    this.cancels.set(id, (this.cancels.get(id) ?? 0) + 1);
+    await LocalNotifications.cancel({ notifications: [{ id }] });
+    await LocalNotifications.removeDeliveredNotifications({ notifications: [{ id, title: '', body: '' }] });
+  }
+
+  private async schedule(n: ScheduledNotification): Promise<void> {
+    const cancelsBefore = this.cancels.get(n.id) ?? 0;
+    let { display } = await LocalNotifications.checkPermissions();
+    if (display === 'prompt' || display === 'prompt-with-rationale') ({ display } = await LocalNotifications.requestPermissions());
+    if (display !== 'granted') throw new Error('notification permission refused');
+    if ((this.cancels.get(n.id) ?? 0) !== cancelsBefore) return;
+    await LocalNotifications.schedule({
+      notifications: [
+        {
+          id: n.id,
+          title: n.title,
+          body: n.body,
+          smallIcon: NOTIFICATION_SMALL_ICON,
+          // a date match repeats by itself on both platforms; without the second it would keep the second of scheduling
+          schedule: { on: { hour: n.hour, minute: n.minute, second: 0 }, allowWhileIdle: true },
+        },
+      ],
+    });
+  }
+}
