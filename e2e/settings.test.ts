@@ -78,6 +78,37 @@ test('an emptied name stays empty on the home screen, also after a reload', asyn
   await expect(headerName(page)).toHaveText('');
 });
 
+test('with site storage blocked the app opens with the defaults and keeps what is set for the run', async ({ page }) => {
+  // the browser refuses even to hand the storage over, as with all site data blocked
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+  const uncaught: string[] = [];
+  page.on('pageerror', (e) => uncaught.push(e.message));
+
+  await openAtHome(page);
+  await expect(headerName(page)).toHaveText('User');
+  let screen = await openSettings(page);
+  await expect(screen.getByRole('textbox', { name: 'Your Name' })).toHaveValue('');
+  await screen.getByRole('textbox', { name: 'Your Name' }).fill('Layla');
+  const sound = screen.getByRole('checkbox', { name: 'Sound' });
+  await sound.click();
+  await expect(sound).toBeChecked();
+  await page.goBack();
+  await expectHome(page);
+  await expect(headerName(page)).toHaveText('Layla');
+
+  screen = await openSettings(page);
+  await expect(screen.getByRole('textbox', { name: 'Your Name' })).toHaveValue('Layla');
+  await expect(screen.getByRole('checkbox', { name: 'Sound' })).toBeChecked();
+  expect(uncaught).toEqual([]);
+});
+
 test('reminder: on shows "-- : --"; a picked time shows as "7 : 5" and the reminder appears at 7:05', async ({ page }) => {
   // a recording stand-in for the browser's notifications, with permission granted when asked
   await page.addInitScript(() => {
