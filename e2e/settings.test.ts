@@ -78,6 +78,78 @@ test('an emptied name stays empty on the home screen, also after a reload', asyn
   await expect(headerName(page)).toHaveText('');
 });
 
+/** Lines taken by the element's text, whether the text is cut with an ellipsis, and whether its first letter is in sight. */
+async function textLayout(element: Locator): Promise<{ lines: number; cut: boolean; startShown: boolean }> {
+  return element.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+    const text = el.firstChild;
+    if (!text) throw new Error('no text');
+    range.setStart(text, 0);
+    range.setEnd(text, 1);
+    const first = range.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    return {
+      lines: tops.size,
+      cut: el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis',
+      startShown: first.left >= box.left - 0.5 && first.right <= box.right + 0.5,
+    };
+  });
+}
+
+for (const [language, card] of [
+  ['English', null],
+  ['Arabic', 'العربية'],
+] as const) {
+  for (const length of [200, 5000]) {
+    test(`a stored name of ${length} letters without spaces stays on the greeting's line, cut with an ellipsis (${language})`, async ({ page }) => {
+      await page.addInitScript((name) => {
+        localStorage.setItem('vendrel.name', JSON.stringify(name));
+      }, 'A' + 'W'.repeat(length - 1));
+      await openAtHome(page);
+      if (card) await page.getByRole('button', { name: card, exact: true }).click();
+      const header = top(page).locator('.home-header');
+      const hello = header.locator('.hello-line > .ct');
+      const name = header.locator('.hello-name > .ct');
+      await expect(name).toHaveText('A' + 'W'.repeat(length - 1));
+
+      expect(await textLayout(hello)).toEqual({ lines: 1, cut: false, startShown: true });
+      // the name's own start stays in sight, also in a right-to-left language
+      expect(await textLayout(name)).toEqual({ lines: 1, cut: true, startShown: true });
+      const box = await header.boundingBox();
+      expect(box?.width).toBeLessThanOrEqual(390);
+      // the name ends before the settings button, which stays in sight
+      const nameBox = await name.boundingBox();
+      const button = await header.getByRole('button', { name: card ? 'الإعدادات' : 'Settings' }).boundingBox();
+      if (!nameBox || !button) throw new Error('header not laid out');
+      expect(button.x).toBeGreaterThanOrEqual(0);
+      expect(button.x + button.width).toBeLessThanOrEqual(390);
+      if (card) expect(nameBox.x).toBeGreaterThanOrEqual(button.x + button.width);
+      else expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(button.x);
+
+      // exactly as tall as with a short name
+      await header.getByRole('button').click();
+      await top(page).getByRole('textbox').fill('Sara');
+      await page.goBack();
+      await expect(name).toHaveText('Sara');
+      expect((await header.boundingBox())?.height).toBe(box?.height);
+    });
+  }
+}
+
+test('the name field takes at most 40 characters', async ({ page }) => {
+  await openAtHome(page);
+  const screen = await openSettings(page);
+  const field = screen.getByRole('textbox', { name: 'Your Name' });
+  await field.fill('N'.repeat(41));
+  await expect(field).toHaveValue('N'.repeat(40));
+  await field.fill('M'.repeat(40));
+  await expect(field).toHaveValue('M'.repeat(40));
+  await page.goBack();
+  await expect(headerName(page)).toHaveText('M'.repeat(40));
+});
+
 test('with site storage blocked the app opens with the defaults and keeps what is set for the run', async ({ page }) => {
   // the browser refuses even to hand the storage over, as with all site data blocked
   await page.addInitScript(() => {

@@ -37,7 +37,10 @@ function Header(): JSX.Element {
       <div class="home-hello">
         <div class="hello-line">
           {ct.regularText('Hello', { size: 14, color: GREY })}
-          <span class="hello-name">{ct.regularText(controller.name.value, { size: 14, color: GREY })}</span>
+          {/* the name's own direction, so a name cut short keeps its start in sight in either language */}
+          <span class="hello-name" dir="auto">
+            {ct.regularText(controller.name.value, { size: 14, color: GREY })}
+          </span>
         </div>
         {ct.boldText(controller.setUpWish(), { size: 24, as: 'h1' })}
       </div>
