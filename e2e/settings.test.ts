@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { axeViolations, expectHome, openAtHome, pressBackArrow } from './helpers';
+import { axeViolations, expectHome, openAtHome, pressBackArrow, START } from './helpers';
 
 /** The screen on top of the route stack. */
 const top = (page: Page): Locator => page.locator('.route:not([hidden])');
@@ -148,6 +148,17 @@ test('the name field takes at most 40 characters', async ({ page }) => {
   await expect(field).toHaveValue('M'.repeat(40));
   await page.goBack();
   await expect(headerName(page)).toHaveText('M'.repeat(40));
+});
+
+test('the greeting is taken again when home is shown again', async ({ page }) => {
+  await openAtHome(page);
+  const greeting = page.locator('.route:not([hidden]) h1');
+  await expect(greeting).toHaveText('Good Morning!');
+  await page.clock.setSystemTime(new Date(START.getTime() + 9 * 3600_000)); // 18:00
+  await openSettings(page);
+  await page.goBack();
+  await expectHome(page);
+  await expect(greeting).toHaveText('Good Evening!');
 });
 
 test('with site storage blocked the app opens with the defaults and keeps what is set for the run', async ({ page }) => {

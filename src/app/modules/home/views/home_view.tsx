@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { label } from '../../../services/localization/labels';
-import { useEffect, useRef } from 'preact/hooks';
+import { useContext, useEffect, useRef } from 'preact/hooks';
+import { PageShownContext } from '../../../core/page_shown';
 import { currentLocale, textDirectionOf } from '../../../services/localization/locale';
 import { ct } from '../../../../instances';
 import { MyBannerAd } from '../../../services/ads/my_banner_ad';
@@ -31,6 +32,19 @@ export default function HomeView(): JSX.Element {
 
 function Header(): JSX.Element {
   const controller = useController(HomeController);
+  const shown = useContext(PageShownContext);
+  // the greeting is taken again whenever home comes back into sight: back to the top of the stack, or the app to the foreground
+  useEffect(() => {
+    if (!shown) return;
+    controller.refreshWish();
+    const onVisibility = (): void => {
+      if (document.visibilityState === 'visible') controller.refreshWish();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
+  }, [shown, controller]);
   return (
     <div class="home-header">
       <img src="assets/home/user.png" alt="" width={48} height={48} class="home-avatar" />
