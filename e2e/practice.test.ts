@@ -136,3 +136,27 @@ test('a quick double tap on a home tile opens its screen once', async ({ page })
   await expect(screen).toHaveAttribute('data-route', '/home');
   await expect(page.locator('.route')).toHaveCount(1);
 });
+
+test('a question picture that cannot be loaded leaves a quiet notice of the same size, no broken-picture icon', async ({ page }) => {
+  await page.route('**/assets/graphics/stop.gif', (route) => route.fulfill({ status: 404, body: 'not found' }));
+  const screen = await openHome(page);
+  await screen.getByRole('button', { name: 'Theory Test', exact: true }).click();
+  await screen.locator('.test-card', { hasText: 'Easy Test' }).click();
+  await expect(screen.locator('.question-card')).toContainText(questions[0]?.question ?? '');
+
+  const box = screen.locator('.question-image');
+  await expect(box.locator('img')).toHaveCount(0);
+  const notice = box.locator('.picture-missing');
+  await expect(notice).toHaveText('Picture not available');
+  const size = await notice.boundingBox();
+  expect([size?.width, size?.height]).toEqual([150, 150]);
+
+  // the next question with a picture shows its own
+  await screen.getByRole('button', { name: 'Next question' }).click();
+  await expect(screen.locator('.question-card')).toContainText(questions[1]?.question ?? '');
+  await screen.getByRole('button', { name: 'Next question' }).click();
+  await expect(screen.locator('.question-card')).toContainText(questions[2]?.question ?? '');
+  await expect(box.locator('img')).toHaveJSProperty('complete', true);
+  expect(await box.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(box.locator('.picture-missing')).toHaveCount(0);
+});

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { axeViolations, expectHome, openAtHome, pressBackArrow } from './helpers';
+import { axeViolations, expectHome, openAtHome, pressBackArrow, START } from './helpers';
 
 /** The screen on top of the route stack. */
 const top = (page: Page): Locator => page.locator('.route:not([hidden])');
@@ -76,6 +76,120 @@ test('an emptied name stays empty on the home screen, also after a reload', asyn
   await page.reload();
   await expectHome(page);
   await expect(headerName(page)).toHaveText('');
+});
+
+/** Lines taken by the element's text, whether the text is cut with an ellipsis, and whether its first letter is in sight. */
+async function textLayout(element: Locator): Promise<{ lines: number; cut: boolean; startShown: boolean }> {
+  return element.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+    const text = el.firstChild;
+    if (!text) throw new Error('no text');
+    range.setStart(text, 0);
+    range.setEnd(text, 1);
+    const first = range.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    return {
+      lines: tops.size,
+      cut: el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis',
+      startShown: first.left >= box.left - 0.5 && first.right <= box.right + 0.5,
+    };
+  });
+}
+
+for (const [language, card] of [
+  ['English', null],
+  ['Arabic', 'العربية'],
+] as const) {
+  for (const length of [200, 5000]) {
+    test(`a stored name of ${length} letters without spaces stays on the greeting's line, cut with an ellipsis (${language})`, async ({ page }) => {
+      await page.addInitScript((name) => {
+        localStorage.setItem('vendrel.name', JSON.stringify(name));
+      }, 'A' + 'W'.repeat(length - 1));
+      await openAtHome(page);
+      if (card) await page.getByRole('button', { name: card, exact: true }).click();
+      const header = top(page).locator('.home-header');
+      const hello = header.locator('.hello-line > .ct');
+      const name = header.locator('.hello-name > .ct');
+      await expect(name).toHaveText('A' + 'W'.repeat(length - 1));
+
+      expect(await textLayout(hello)).toEqual({ lines: 1, cut: false, startShown: true });
+      // the name's own start stays in sight, also in a right-to-left language
+      expect(await textLayout(name)).toEqual({ lines: 1, cut: true, startShown: true });
+      const box = await header.boundingBox();
+      expect(box?.width).toBeLessThanOrEqual(390);
+      // the name ends before the settings button, which stays in sight
+      const nameBox = await name.boundingBox();
+      const button = await header.getByRole('button', { name: card ? 'الإعدادات' : 'Settings' }).boundingBox();
+      if (!nameBox || !button) throw new Error('header not laid out');
+      expect(button.x).toBeGreaterThanOrEqual(0);
+      expect(button.x + button.width).toBeLessThanOrEqual(390);
+      if (card) expect(nameBox.x).toBeGreaterThanOrEqual(button.x + button.width);
+      else expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(button.x);
+
+      // exactly as tall as with a short name
+      await header.getByRole('button').click();
+      await top(page).getByRole('textbox').fill('Sara');
+      await page.goBack();
+      await expect(name).toHaveText('Sara');
+      expect((await header.boundingBox())?.height).toBe(box?.height);
+    });
+  }
+}
+
+test('the name field takes at most 40 characters', async ({ page }) => {
+  await openAtHome(page);
+  const screen = await openSettings(page);
+  const field = screen.getByRole('textbox', { name: 'Your Name' });
+  await field.fill('N'.repeat(41));
+  await expect(field).toHaveValue('N'.repeat(40));
+  await field.fill('M'.repeat(40));
+  await expect(field).toHaveValue('M'.repeat(40));
+  await page.goBack();
+  await expect(headerName(page)).toHaveText('M'.repeat(40));
+});
+
+test('the greeting is taken again when home is shown again', async ({ page }) => {
+  await openAtHome(page);
+  const greeting = page.locator('.route:not([hidden]) h1');
+  await expect(greeting).toHaveText('Good Morning!');
+  await page.clock.setSystemTime(new Date(START.getTime() + 9 * 3600_000)); // 18:00
+  await openSettings(page);
+  await page.goBack();
+  await expectHome(page);
+  await expect(greeting).toHaveText('Good Evening!');
+});
+
+test('with site storage blocked the app opens with the defaults and keeps what is set for the run', async ({ page }) => {
+  // the browser refuses even to hand the storage over, as with all site data blocked
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+  const uncaught: string[] = [];
+  page.on('pageerror', (e) => uncaught.push(e.message));
+
+  await openAtHome(page);
+  await expect(headerName(page)).toHaveText('User');
+  let screen = await openSettings(page);
+  await expect(screen.getByRole('textbox', { name: 'Your Name' })).toHaveValue('');
+  await screen.getByRole('textbox', { name: 'Your Name' }).fill('Layla');
+  const sound = screen.getByRole('checkbox', { name: 'Sound' });
+  await sound.click();
+  await expect(sound).toBeChecked();
+  await page.goBack();
+  await expectHome(page);
+  await expect(headerName(page)).toHaveText('Layla');
+
+  screen = await openSettings(page);
+  await expect(screen.getByRole('textbox', { name: 'Your Name' })).toHaveValue('Layla');
+  await expect(screen.getByRole('checkbox', { name: 'Sound' })).toBeChecked();
+  expect(uncaught).toEqual([]);
 });
 
 test('reminder: on shows "-- : --"; a picked time shows as "7 : 5" and the reminder appears at 7:05', async ({ page }) => {

@@ -95,7 +95,7 @@ for (const l of LANGUAGES) {
       await expect(cards.last().getByText(String(last[l.description]), { exact: true })).toBeAttached();
       await expect(cards.last().getByRole('img', { name: String(last[l.name]), exact: true })).toBeAttached();
       expect(await picturesFailingWhenScrolled(screen)).toEqual([]);
-      await expect(screen.locator('.sign-missing')).toHaveCount(0);
+      await expect(screen.locator('.picture-missing')).toHaveCount(0);
       if (i === 0) {
         const colours = await backgrounds(cards);
         expect(colours[6]).toBe(colours[0]);

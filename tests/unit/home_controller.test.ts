@@ -42,6 +42,22 @@ describe('HomeController greeting', () => {
     now = new Date(2024, 4, 1, 18, 0);
     expect(home.setUpWish()).toBe('Good Morning!');
   });
+
+  it('takes the greeting again from the present moment when asked to refresh it', () => {
+    let now = new Date(2024, 4, 1, 11, 59);
+    const home = new HomeController(() => now);
+    const steps: [Date, string][] = [
+      [new Date(2024, 4, 1, 12, 0), 'Good Afternoon!'],
+      [new Date(2024, 4, 1, 18, 0), 'Good Evening!'],
+      [new Date(2024, 4, 2, 6, 0), 'Good Morning!'],
+    ];
+    for (const [moment, greeting] of steps) {
+      now = moment;
+      home.refreshWish();
+      expect(home.openedAt).toBe(moment);
+      expect(home.setUpWish()).toBe(greeting);
+    }
+  });
 });
 
 describe('HomeController name', () => {

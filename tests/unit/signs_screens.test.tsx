@@ -241,7 +241,7 @@ describe('sign list', () => {
       fireEvent.error(broken);
     });
     expect(first?.querySelector('img')).toBeNull();
-    expect(first?.querySelector('.sign-missing')?.textContent).toBe('Picture not available');
+    expect(first?.querySelector('.sign-picture.picture-missing')?.textContent).toBe('Picture not available');
     expect(second?.querySelector('img')).not.toBeNull();
   });
 

@@ -3,7 +3,8 @@ import type { AdvertisingSdk } from '../../src/platform/ports';
 import { WebAdvertisingSdk } from '../../src/platform/web/web_ads';
 import { WebHistory } from '../../src/platform/web/web_history';
 import { msUntil } from '../../src/platform/web/web_notifications';
-import { WebKeyValueStore } from '../../src/platform/web/web_store';
+import { createWebPlatform } from '../../src/platform/web';
+import { siteStorage, WebKeyValueStore } from '../../src/platform/web/web_store';
 
 describe('WebKeyValueStore', () => {
   beforeEach(() => {
@@ -41,6 +42,35 @@ describe('WebKeyValueStore', () => {
     const store = new WebKeyValueStore(broken);
     await expect(store.set('name', '"x"')).rejects.toThrow('quota exceeded');
     await expect(store.get('name')).rejects.toThrow('blocked');
+  });
+});
+
+describe('site storage blocked (reading localStorage throws)', () => {
+  const blocked = (): never => {
+    throw new DOMException('The operation is insecure.', 'SecurityError');
+  };
+
+  it('the site storage is the browser\'s own when it is handed over', () => {
+    expect(siteStorage(() => localStorage)).toBe(localStorage);
+  });
+
+  it('the platform still starts: the store and the rating counters keep their values in memory for the run', async () => {
+    const own = Object.getOwnPropertyDescriptor(window, 'localStorage');
+    Object.defineProperty(window, 'localStorage', { configurable: true, get: blocked });
+    try {
+      const platform = createWebPlatform();
+      expect(await platform.store.get('name')).toBeNull();
+      await platform.store.set('name', '"Layla"');
+      expect(await platform.store.get('name')).toBe('"Layla"');
+      expect(await platform.store.get('sound')).toBeNull();
+
+      expect(await platform.rating.loadCounters()).toBeNull();
+      await platform.rating.saveCounters({ minimumDate: 5, launches: 3, doNotOpenAgain: false });
+      expect(await platform.rating.loadCounters()).toEqual({ minimumDate: 5, launches: 3, doNotOpenAgain: false });
+    } finally {
+      if (own) Object.defineProperty(window, 'localStorage', own);
+      else Reflect.deleteProperty(window, 'localStorage');
+    }
   });
 });
 

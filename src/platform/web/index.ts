@@ -4,7 +4,7 @@ import type { NotificationScheduler, Platform, ScheduledNotification } from '../
 import { WebAdvertisingSdk } from './web_ads';
 import { WebAppExit, WebAppServicesSdk, WebRatingPrompt, WebShareSheet, WebUrlLauncher } from './web_misc';
 import { WebSoundOutput } from './web_sound';
-import { WebKeyValueStore } from './web_store';
+import { siteStorage, WebKeyValueStore } from './web_store';
 import { WebVibration } from './web_vibration';
 
 /**
@@ -39,14 +39,15 @@ class LazyWebNotificationScheduler implements NotificationScheduler {
 }
 
 export function createWebPlatform(): Platform {
+  const storage = siteStorage();
   return {
-    store: new WebKeyValueStore(),
+    store: new WebKeyValueStore(storage),
     sound: new WebSoundOutput(),
     vibration: new WebVibration(),
     notifications: new LazyWebNotificationScheduler(),
     appServices: new WebAppServicesSdk(),
     ads: new WebAdvertisingSdk(),
-    rating: new WebRatingPrompt(localStorage, settings.storeListingUrl),
+    rating: new WebRatingPrompt(storage, settings.storeListingUrl),
     urls: new WebUrlLauncher(),
     share: new WebShareSheet(),
     app: new WebAppExit(),

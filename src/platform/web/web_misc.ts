@@ -1,4 +1,5 @@
 import { parseRatingCounters } from '../rating_counters';
+import type { ItemStorage } from './web_store';
 import type { AppExit, AppServicesSdk, RatingCounters, RatingPrompt, ShareOutcome, ShareSheet, UrlLauncher } from '../ports';
 
 /** No application-services SDK runs in the browser; initialising it completes at once. */
@@ -10,7 +11,7 @@ export class WebAppServicesSdk implements AppServicesSdk {
 
 export class WebRatingPrompt implements RatingPrompt {
   constructor(
-    private readonly storage: Storage,
+    private readonly storage: ItemStorage,
     private readonly listingUrl: string,
     private readonly open: (url: string) => void = (url) => void window.open(url, '_blank', 'noopener'),
   ) {}

@@ -1,9 +1,38 @@
 import type { KeyValueStore } from '../ports';
 
+/** The two calls the adapters make on a `Storage`. */
+export type ItemStorage = Pick<Storage, 'getItem' | 'setItem'>;
+
+/** Items kept in memory: they last as long as the page. */
+export class MemoryStorage implements ItemStorage {
+  private readonly items = new Map<string, string>();
+
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+}
+
+/**
+ * The site's `localStorage`. With all site data blocked, merely reading
+ * `localStorage` throws (a SecurityError); the app then keeps its values in
+ * memory for the run and opens with the defaults.
+ */
+export function siteStorage(read: () => Storage = () => window.localStorage): ItemStorage {
+  try {
+    return read();
+  } catch {
+    return new MemoryStorage();
+  }
+}
+
 /** Key-value store over `localStorage` (or any `Storage`). */
 export class WebKeyValueStore implements KeyValueStore {
   constructor(
-    private readonly storage: Storage = localStorage,
+    private readonly storage: ItemStorage,
     private readonly prefix = 'vendrel.',
   ) {}
 

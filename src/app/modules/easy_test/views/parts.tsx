@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { label } from '../../../services/localization/labels';
 import { ct } from '../../../../instances';
+import { PictureOrNotice } from '../../../../custom_widgets/picture_or_notice';
 import type { QuestionSet } from '../../mock_test/question_set_model';
 import { MARK_PICTURES } from '../mark_pictures';
 
@@ -25,10 +26,11 @@ export function StatusMark({ code, noneAlt = '' }: { code: 0 | 1 | 2; noneAlt?: 
   return <img class="status-mark" src={mark.src} alt={mark.alt === null ? noneAlt : label(mark.alt)} width={24} height={24} />;
 }
 
+/** The question's picture on white; a file that cannot be shown leaves a notice of the same size. */
 export function QuestionImage({ question }: { question: QuestionSet }): JSX.Element {
   return (
     <div class="question-image">
-      <img src={question.imagePath} alt={label('Road sign')} width={160} height={160} loading="lazy" />
+      <PictureOrNotice class="question-picture" src={question.imagePath} alt={label('Road sign')} width={160} height={160} loading="lazy" />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { computed, signal } from '@preact/signals';
+import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import { platform } from '../../../../platform/platform';
 import { Controller } from '../../../core/controller';
 import { navigator } from '../../../core/get';
@@ -17,14 +17,22 @@ export class HomeController extends Controller {
    * never changes language under the content it has read.
    */
   private readonly shown = computed(() => navigator.current?.name === Routes.home);
-  readonly openedAt: Date;
   readonly storage: Preferences;
   readonly name = signal('');
+  private readonly shownAt;
+  /** Changes only when the greeting does, so a refresh within the same part of the day redraws nothing. */
+  private readonly wish: ReadonlySignal<Greeting>;
 
-  constructor(now: () => Date = () => new Date()) {
+  constructor(private readonly now: () => Date = () => new Date()) {
     super();
-    this.openedAt = now();
+    this.shownAt = signal(now());
+    this.wish = computed(() => greetingForHour(this.shownAt.value.getHours()));
     this.storage = new Preferences(platform().store);
+  }
+
+  /** The moment from which the greeting is taken: when the home screen was opened, or last shown again. */
+  get openedAt(): Date {
+    return this.shownAt.value;
   }
 
   override onInit(): void {
@@ -44,7 +52,16 @@ export class HomeController extends Controller {
   }
 
   setUpWish(): Greeting {
-    return greetingForHour(this.openedAt.getHours());
+    return this.wish.value;
+  }
+
+  /**
+   * Takes the greeting from the present moment. The home screen calls it when
+   * it is shown again and when the app comes back to the foreground, so an app
+   * left open from the morning does not greet the evening with "Good Morning!".
+   */
+  refreshWish(): void {
+    this.shownAt.value = this.now();
   }
 
   /**

@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { label } from '../../../services/localization/labels';
-import { useEffect, useRef } from 'preact/hooks';
+import { useContext, useEffect, useRef } from 'preact/hooks';
+import { PageShownContext } from '../../../core/page_shown';
 import { currentLocale, textDirectionOf } from '../../../services/localization/locale';
 import { ct } from '../../../../instances';
 import { MyBannerAd } from '../../../services/ads/my_banner_ad';
@@ -31,13 +32,29 @@ export default function HomeView(): JSX.Element {
 
 function Header(): JSX.Element {
   const controller = useController(HomeController);
+  const shown = useContext(PageShownContext);
+  // the greeting is taken again whenever home comes back into sight: back to the top of the stack, or the app to the foreground
+  useEffect(() => {
+    if (!shown) return;
+    controller.refreshWish();
+    const onVisibility = (): void => {
+      if (document.visibilityState === 'visible') controller.refreshWish();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
+  }, [shown, controller]);
   return (
     <div class="home-header">
       <img src="assets/home/user.png" alt="" width={48} height={48} class="home-avatar" />
       <div class="home-hello">
         <div class="hello-line">
           {ct.regularText('Hello', { size: 14, color: GREY })}
-          <span class="hello-name">{ct.regularText(controller.name.value, { size: 14, color: GREY })}</span>
+          {/* the name's own direction, so a name cut short keeps its start in sight in either language */}
+          <span class="hello-name" dir="auto">
+            {ct.regularText(controller.name.value, { size: 14, color: GREY })}
+          </span>
         </div>
         {ct.boldText(controller.setUpWish(), { size: 24, as: 'h1' })}
       </div>

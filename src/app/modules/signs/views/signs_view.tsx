@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
-import { useState } from 'preact/hooks';
 import { ct } from '../../../../instances';
 import { argb } from '../../../../custom_widgets/custom_text_widget';
+import { PictureOrNotice } from '../../../../custom_widgets/picture_or_notice';
 import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
 import { useController } from '../../../core/use_controller';
 import { label } from '../../../services/localization/labels';
@@ -46,21 +46,16 @@ export function SignCard({ color, sign, eager = true }: { color: number; sign: S
   );
 }
 
-/** The sign's picture, named by the sign; a file that cannot be shown leaves a plain notice in its place. */
+/** The sign's picture, named by the sign. */
 function SignPicture({ path, name, eager }: { path: string; name: string; eager: boolean }): JSX.Element {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <span class="sign-missing">{label('Picture not available')}</span>;
   return (
-    <img
+    <PictureOrNotice
       class="sign-picture"
       src={path}
       alt={name === '' ? label('Road sign') : name}
       width={120}
       height={120}
       loading={eager ? 'eager' : 'lazy'}
-      onError={() => {
-        setFailed(true);
-      }}
     />
   );
 }
