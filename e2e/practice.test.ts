@@ -152,9 +152,9 @@ test('a question picture that cannot be loaded leaves a quiet notice of the same
   expect([size?.width, size?.height]).toEqual([150, 150]);
 
   // the next question with a picture shows its own
-  await screen.getByRole('button', { name: 'Next question' }).click();
+  await tapStep(page, screen.getByRole('button', { name: 'Next question' }));
   await expect(screen.locator('.question-card')).toContainText(questions[1]?.question ?? '');
-  await screen.getByRole('button', { name: 'Next question' }).click();
+  await tapStep(page, screen.getByRole('button', { name: 'Next question' }));
   await expect(screen.locator('.question-card')).toContainText(questions[2]?.question ?? '');
   await expect(box.locator('img')).toHaveJSProperty('complete', true);
   expect(await box.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
