@@ -13,7 +13,7 @@ import { MyBannerAd } from '../../../services/ads/my_banner_ad';
 import type { QuestionSet } from '../../mock_test/question_set_model';
 import { EasyTestController } from '../controllers/easy_test_controller';
 import { positionText, twoDigits } from '../score_format';
-import { NumberBadge, QuestionImage, StatusMark } from './parts';
+import { NumberBadge, QuestionImage, QuestionStep, StatusMark } from './parts';
 
 const YELLOW = 0xfff4dc57;
 const RED = 0xfffe505c;
@@ -42,10 +42,10 @@ function Body(): JSX.Element {
   }
   return (
     <>
-      <div class="test-scroll">
+      <QuestionStep step={index}>
         <QuestionCard color={0xffc4d6ff} question={q} />
         <Options question={q} />
-      </div>
+      </QuestionStep>
       <ScoreCounter
         right={controller.rightAns.value}
         wrong={controller.wrongAns.value}

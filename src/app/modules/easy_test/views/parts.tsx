@@ -1,4 +1,5 @@
-import type { JSX } from 'preact';
+import type { ComponentChildren, JSX } from 'preact';
+import { useRef } from 'preact/hooks';
 import { label } from '../../../services/localization/labels';
 import { ct } from '../../../../instances';
 import type { QuestionSet } from '../../mock_test/question_set_model';
@@ -29,6 +30,23 @@ export function QuestionImage({ question }: { question: QuestionSet }): JSX.Elem
   return (
     <div class="question-image">
       <img src={question.imagePath} alt={label('Road sign')} width={160} height={160} loading="lazy" />
+    </div>
+  );
+}
+
+/**
+ * The scrolling column of one question. Each question gets a new column, so
+ * it starts scrolled to the top, and every question after the first slides in
+ * from the side it comes from (already painted, only shifted for a moment).
+ */
+export function QuestionStep({ step, children }: { step: number; children: ComponentChildren }): JSX.Element {
+  const seen = useRef({ first: step, last: step });
+  const { first, last } = seen.current;
+  seen.current.last = step;
+  const cls = step === first && step === last ? 'test-scroll' : step < last ? 'test-scroll step-in step-back' : 'test-scroll step-in';
+  return (
+    <div key={step} class={cls}>
+      {children}
     </div>
   );
 }
