@@ -1,5 +1,5 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { useRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { label } from '../../../services/localization/labels';
 import { ct } from '../../../../instances';
 import type { QuestionSet } from '../../mock_test/question_set_model';
@@ -40,9 +40,13 @@ export function QuestionImage({ question }: { question: QuestionSet }): JSX.Elem
  * from the side it comes from (already painted, only shifted for a moment).
  */
 export function QuestionStep({ step, children }: { step: number; children: ComponentChildren }): JSX.Element {
-  const seen = useRef({ first: step, last: step });
-  const { first, last } = seen.current;
-  seen.current.last = step;
+  const first = useRef(step).current;
+  // the step shown before this one, recorded once it is on screen
+  const shownRef = useRef(step);
+  const last = shownRef.current;
+  useEffect(() => {
+    shownRef.current = step;
+  }, [step]);
   const cls = step === first && step === last ? 'test-scroll' : step < last ? 'test-scroll step-in step-back' : 'test-scroll step-in';
   return (
     <div key={step} class={cls}>
