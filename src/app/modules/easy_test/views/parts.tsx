@@ -43,6 +43,8 @@ export function QuestionStep({ step, children }: { step: number; children: Compo
   const first = useRef(step).current;
   // the step shown before this one, recorded once it is on screen
   const shownRef = useRef(step);
+  // read only to pick the side the column slides in from; a stale value costs at most the side of one slide
+  // eslint-disable-next-line react-hooks/refs
   const last = shownRef.current;
   useEffect(() => {
     shownRef.current = step;
