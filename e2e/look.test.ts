@@ -49,3 +49,35 @@ test('a press changes the look of what is pressed', async ({ page }) => {
     await page.mouse.move(1, 1);
   }
 });
+
+/** Top and height of every option card. */
+const optionBoxes = (options: Locator): Promise<string[]> =>
+  options.evaluateAll((cards) => cards.map((c) => { const r = c.getBoundingClientRect(); return `${r.top.toFixed(1)}+${r.height.toFixed(1)}`; }));
+
+test('choosing an option moves no option card, in the practice test and the mock test', async ({ page }) => {
+  const screen = await openHome(page);
+  await screen.getByRole('button', { name: 'Theory Test', exact: true }).click();
+  const cases: [string, string, string, string][] = [
+    // the first question's right answer turns semi-bold when the first (wrong) option is chosen
+    ['practice', '.test-card >> text=Easy Test', '.option-card', '.option-card[data-status="1"]'],
+    ['mock', '.mock-banner', '.mock-option', '.mock-option[aria-pressed="true"]'],
+  ];
+  for (const [name, open, cards, marked] of cases) {
+    await screen.locator(open).click();
+    const options = screen.locator(cards);
+    await expect(options.first()).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(300); // the slide-in is over
+    const before = await optionBoxes(options);
+    expect(before.length, name).toBeGreaterThanOrEqual(3);
+    // the hidden semi-bold copy adds nothing to what a screen reader says
+    const text = (await options.first().innerText()).trim();
+    await expect(screen.getByRole('button', { name: text, exact: true }), name).toHaveCount(1);
+    await options.first().click();
+    await expect(screen.locator(marked), name).toHaveCount(1);
+    await page.mouse.move(0, 0);
+    expect(await optionBoxes(options), name).toEqual(before);
+    await page.goBack();
+    await expect(screen).toHaveAttribute('data-route', '/theory-test');
+  }
+});

@@ -13,7 +13,7 @@ import { MyBannerAd } from '../../../services/ads/my_banner_ad';
 import type { QuestionSet } from '../../mock_test/question_set_model';
 import { EasyTestController } from '../controllers/easy_test_controller';
 import { positionText, twoDigits } from '../score_format';
-import { NumberBadge, QuestionImage, QuestionStep, StatusMark } from './parts';
+import { NumberBadge, OptionText, QuestionImage, QuestionStep, StatusMark } from './parts';
 
 const YELLOW = 0xfff4dc57;
 const RED = 0xfffe505c;
@@ -108,13 +108,7 @@ export function OptionsCard({
   const code = right ? 1 : wrong ? 2 : 0;
   return (
     <button type="button" class="option-card" onClick={onTap} disabled={text === null} data-status={code}>
-      {text === null ? (
-        <span class="option-text" />
-      ) : right ? (
-        ct.semiBoldText(text, { size: 15, class: 'option-text' })
-      ) : (
-        ct.regularText(text, { size: 15, class: 'option-text' })
-      )}
+      <OptionText text={text} strong={right} />
       <StatusMark code={code} />
     </button>
   );

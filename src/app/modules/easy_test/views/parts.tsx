@@ -1,6 +1,7 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { label } from '../../../services/localization/labels';
+import { tr } from '../../../services/localization/localization_service';
 import { ct } from '../../../../instances';
 import type { QuestionSet } from '../../mock_test/question_set_model';
 import { MARK_PICTURES } from '../mark_pictures';
@@ -54,5 +55,20 @@ export function QuestionStep({ step, children }: { step: number; children: Compo
     <div key={step} class={cls}>
       {children}
     </div>
+  );
+}
+
+/**
+ * An option's text, semi-bold when `strong`. A hidden semi-bold copy of the
+ * text (app.css: .option-text::after) shares its grid cell, so the box is as
+ * tall as the semi-bold text from the start: turning semi-bold re-wraps
+ * nothing and moves no card below.
+ */
+export function OptionText({ text, strong }: { text: string | null; strong: boolean }): JSX.Element {
+  if (text === null) return <span class="option-text" />;
+  return (
+    <span class="option-text" data-text={tr(text)}>
+      {strong ? ct.semiBoldText(text, { size: 15 }) : ct.regularText(text, { size: 15 })}
+    </span>
   );
 }
