@@ -81,3 +81,54 @@ test('choosing an option moves no option card, in the practice test and the mock
     await expect(screen).toHaveAttribute('data-route', '/theory-test');
   }
 });
+
+const LANGUAGES = ['English', 'العربية', 'हिंदी', 'മലയാളം', 'اردو'];
+
+/** One-line texts (bold style, line clamps) of the screen shown whose text does not fit. */
+const cutTexts = (screen: Locator): Promise<string[]> =>
+  screen.locator('.ct').evaluateAll((texts) =>
+    texts
+      .filter((t) => {
+        const s = getComputedStyle(t);
+        const oneLine = s.whiteSpace === 'nowrap';
+        const clamped = s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '';
+        if (!oneLine && !clamped) return false;
+        return oneLine ? t.scrollWidth > t.clientWidth : t.scrollHeight > t.clientHeight + 1;
+      })
+      .map((t) => t.textContent ?? ''),
+  );
+
+test.describe('at 360 px', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('no one-line text is cut on home and the hub, in any language', async ({ page }) => {
+    // the afternoon: the longest greeting in most languages
+    const screen = await openHome(page, new Date('2024-03-04T14:00:00'));
+    for (const language of LANGUAGES) {
+      await screen.getByRole('button', { name: language, exact: true }).click();
+      await expect(screen.getByRole('button', { name: language, exact: true })).toHaveAttribute('aria-pressed', 'true');
+      await page.evaluate(() => document.fonts.ready);
+      expect(await cutTexts(screen), `home in ${language}`).toEqual([]);
+      await screen.locator('.item-card').first().click();
+      await expect(screen).toHaveAttribute('data-route', '/theory-test');
+      await expect(screen.locator('.test-card').first()).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      expect(await cutTexts(screen), `hub in ${language}`).toEqual([]);
+      await page.goBack();
+      await expect(screen).toHaveAttribute('data-route', '/home');
+    }
+  });
+});
+
+test.describe('at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  for (const [greeting, hour] of [['Good Morning!', 9], ['Good Afternoon!', 14], ['Good Evening!', 19]] as const) {
+    test(`the English greeting "${greeting}" fits its line`, async ({ page }) => {
+      const screen = await openHome(page, new Date(`2024-03-04T${String(hour).padStart(2, '0')}:00:00`));
+      await expect(screen.getByRole('heading', { level: 1 })).toHaveText(greeting);
+      await page.evaluate(() => document.fonts.ready);
+      expect(await cutTexts(screen)).toEqual([]);
+    });
+  }
+});
