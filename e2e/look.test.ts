@@ -132,3 +132,34 @@ test.describe('at 320 px', () => {
     });
   }
 });
+
+/** The font families the browser drew an element's own text in (what the screen shows, not what CSS asks for). */
+async function drawnFonts(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await cdp.detach();
+  return fonts.map((f) => f.familyName).sort();
+}
+
+test('in Urdu, Latin letters and digits are drawn in the sans font, and each language name in its own script\'s font', async ({ page }) => {
+  const screen = await openHome(page);
+  await screen.getByRole('button', { name: 'اردو', exact: true }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ur');
+  const chips = screen.locator('.language-card');
+  expect(await chips.evaluateAll((cs) => cs.map((c) => c.getAttribute('lang')))).toEqual(['en-US', 'ar', 'hi-IN', 'ml-IN', 'ur']);
+  await page.evaluate(() => document.fonts.ready);
+  const chip = (i: number) => `.route:not([hidden]) .language-card:nth-child(${i}) .ct`;
+  expect(await drawnFonts(page, chip(1)), 'English').toEqual(['Noto Sans']);
+  expect(await drawnFonts(page, chip(2)), 'Arabic').toEqual(['Noto Sans Arabic']);
+  expect(await drawnFonts(page, chip(5)), 'Urdu').toEqual(['Noto Nastaliq Urdu']);
+
+  await screen.locator('.item-card').first().click();
+  await screen.locator('.test-card').first().click();
+  await expect(screen.locator('.option-card').first()).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  expect(await drawnFonts(page, '.route:not([hidden]) [data-testid="score"] .score-box .ct'), 'score').toEqual(['Noto Sans']);
+});
