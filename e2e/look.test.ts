@@ -163,3 +163,22 @@ test('in Urdu, Latin letters and digits are drawn in the sans font, and each lan
   await page.evaluate(() => document.fonts.ready);
   expect(await drawnFonts(page, '.route:not([hidden]) [data-testid="score"] .score-box .ct'), 'score').toEqual(['Noto Sans']);
 });
+
+test('Arabic text lines sit at most 1.8 font sizes apart', async ({ page }) => {
+  const screen = await openHome(page);
+  await screen.getByRole('button', { name: 'العربية', exact: true }).click();
+  await screen.locator('.item-card').first().click();
+  await expect(screen.locator('.test-card').first()).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  // each text's height over its number of lines, in font sizes
+  const spacing = await screen.locator('.test-card .ct, .mock-banner .ct').evaluateAll((texts) =>
+    texts.map((t) => {
+      const range = document.createRange();
+      range.selectNodeContents(t);
+      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.bottom))).size;
+      return { text: t.textContent, lines, ratio: t.getBoundingClientRect().height / lines / parseFloat(getComputedStyle(t).fontSize) };
+    }),
+  );
+  expect(spacing.some((s) => s.lines > 1), 'some text runs over several lines').toBe(true);
+  for (const s of spacing) expect(s.ratio, s.text ?? '').toBeLessThanOrEqual(1.8);
+});
