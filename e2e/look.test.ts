@@ -182,3 +182,15 @@ test('Arabic text lines sit at most 1.8 font sizes apart', async ({ page }) => {
   expect(spacing.some((s) => s.lines > 1), 'some text runs over several lines').toBe(true);
   for (const s of spacing) expect(s.ratio, s.text ?? '').toBeLessThanOrEqual(1.8);
 });
+
+test('on the web no banner room is kept: the score bar meets the bottom edge', async ({ page }) => {
+  const screen = await openHome(page);
+  await expect(screen.locator('.item-grid')).toBeVisible();
+  await expect(page.locator('.banner-strip')).toHaveCount(0);
+  await screen.locator('.item-card').first().click();
+  await screen.locator('.test-card').first().click();
+  const bar = screen.locator('.score-bar');
+  await expect(bar).toBeVisible();
+  const box = await bar.boundingBox();
+  expect(box && box.y + box.height).toBe(page.viewportSize()?.height);
+});
