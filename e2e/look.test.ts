@@ -1,4 +1,15 @@
+import fs from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+
+interface FileQuestion {
+  question: string;
+  options: string[];
+  answer: string;
+  hasImage?: boolean;
+}
+
+/** The first practice set ("Easy Test"), in the order the test shows it. */
+const easyTest = JSON.parse(fs.readFileSync('public/assets/data/english/questionSetOne.json', 'utf8')) as FileQuestion[];
 
 async function openHome(page: Page, time?: Date): Promise<Locator> {
   await page.clock.install(time ? { time } : {});
@@ -95,7 +106,7 @@ const cutTexts = (screen: Locator): Promise<string[]> =>
         if (!oneLine && !clamped) return false;
         return oneLine ? t.scrollWidth > t.clientWidth : t.scrollHeight > t.clientHeight + 1;
       })
-      .map((t) => t.textContent ?? ''),
+      .map((t) => t.textContent),
   );
 
 test.describe('at 360 px', () => {
@@ -180,7 +191,7 @@ test('Arabic text lines sit at most 1.8 font sizes apart', async ({ page }) => {
     }),
   );
   expect(spacing.some((s) => s.lines > 1), 'some text runs over several lines').toBe(true);
-  for (const s of spacing) expect(s.ratio, s.text ?? '').toBeLessThanOrEqual(1.8);
+  for (const s of spacing) expect(s.ratio, String(s.text)).toBeLessThanOrEqual(1.8);
 });
 
 test('on the web no banner room is kept: the score bar meets the bottom edge', async ({ page }) => {
@@ -193,4 +204,65 @@ test('on the web no banner room is kept: the score bar meets the bottom edge', a
   await expect(bar).toBeVisible();
   const box = await bar.boundingBox();
   expect(box && box.y + box.height).toBe(page.viewportSize()?.height);
+});
+
+/** Opens the Easy Test and moves on to question `index` (0-based) without answering. */
+async function openEasyTestAt(page: Page, index: number): Promise<Locator> {
+  const screen = await openHome(page);
+  await screen.locator('.item-card').first().click();
+  await screen.locator('.test-card', { hasText: 'Easy Test' }).click();
+  await expect(screen.locator('.option-card').first()).toBeVisible();
+  for (let i = 0; i < index; i++) {
+    const position = screen.getByTestId('position');
+    await screen.getByRole('button', { name: 'Next question' }).click();
+    await expect(position).toContainText(`${String(i + 2).padStart(2, '0')}/`);
+  }
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(250); // the slide-in is over
+  return screen;
+}
+
+const bottomOf = async (target: Locator): Promise<number> => {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not laid out');
+  return box.y + box.height;
+};
+
+test.describe('on a 320x568 phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+  const pictureQuestions = easyTest.flatMap((q, i) => (q.hasImage === true && q.options.length === 4 ? [i] : []));
+
+  test('every picture question with four options shows all four above the score bar', async ({ page }) => {
+    expect(pictureQuestions.length).toBeGreaterThan(0);
+    const screen = await openEasyTestAt(page, 0);
+    const last = pictureQuestions.at(-1) ?? 0;
+    for (let i = 0; i <= last; i++) {
+      if (pictureQuestions.includes(i)) {
+        await page.waitForTimeout(250);
+        await expect(screen.locator('.question-image img')).toBeVisible();
+        const picture = await screen.locator('.question-image').boundingBox();
+        expect(picture?.height, `question ${i + 1}: picture box`).toBeGreaterThanOrEqual(96);
+        const scoreTop = (await screen.locator('.score-bar').boundingBox())?.y ?? 0;
+        expect(await bottomOf(screen.locator('.option-card').nth(3)), `question ${i + 1}`).toBeLessThanOrEqual(scoreTop);
+      }
+      await screen.getByRole('button', { name: 'Next question' }).click();
+    }
+  });
+});
+
+test.describe('on a 320x480 phone', () => {
+  test.use({ viewport: { width: 320, height: 480 } });
+
+  test('after a wrong choice the right answer, hidden below, is scrolled into view', async ({ page }) => {
+    // a picture question whose right answer is its last option: below the fold on this screen
+    const index = easyTest.findIndex((q) => q.hasImage === true && q.options.length >= 3 && q.options.at(-1) === q.answer);
+    expect(index).toBeGreaterThanOrEqual(0);
+    const screen = await openEasyTestAt(page, index);
+    const right = screen.locator('.option-card').last();
+    const scoreTop = (await screen.locator('.score-bar').boundingBox())?.y ?? 0;
+    expect(await bottomOf(right), 'hidden at first').toBeGreaterThan(scoreTop);
+    await screen.locator('.option-card').first().click();
+    await expect(right).toHaveAttribute('data-status', '1');
+    await expect.poll(() => bottomOf(right)).toBeLessThanOrEqual(scoreTop);
+  });
 });

@@ -1,4 +1,5 @@
 import type { JSX } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import { label } from '../../../services/localization/labels';
 import { ct } from '../../../../instances';
 import { AnimatedLoader } from '../../../../custom_widgets/animated_loader';
@@ -76,9 +77,19 @@ export function QuestionCard({ color, question }: { color: number; question: Que
 
 function Options({ question }: { question: QuestionSet }): JSX.Element {
   const controller = useController(EasyTestController);
+  const list = useRef<HTMLDivElement>(null);
+  const chosen = controller.chosenAnswer.value;
+  const revealed = controller.revealedAnswer.value;
+  // after a wrong choice the right answer must be seen: bring it into the column's view when it is not
+  useEffect(() => {
+    if (chosen === '' || chosen === revealed) return;
+    const right = list.current?.querySelector('.option-card[data-status="1"]');
+    const column = list.current?.closest('.test-scroll');
+    if (right && column) bringIntoView(right, column);
+  }, [chosen, revealed]);
   // every card redraws on a choice: checkIfRight/checkIfWrong read both signals
   return (
-    <div class="options">
+    <div class="options" ref={list}>
       {(question.options ?? []).map((option, i) => (
         <OptionsCard
           key={`${controller.currentIndex.value}-${i}`}
@@ -92,6 +103,19 @@ function Options({ question }: { question: QuestionSet }): JSX.Element {
       ))}
     </div>
   );
+}
+
+/** Scrolls `column` by the least amount that shows all of `card` (with the column's padding). */
+function bringIntoView(card: Element, column: Element): void {
+  const c = card.getBoundingClientRect();
+  const view = column.getBoundingClientRect();
+  const style = getComputedStyle(column);
+  const bottom = view.bottom - parseFloat(style.paddingBottom);
+  const top = view.top + parseFloat(style.paddingTop);
+  const by = c.bottom > bottom ? Math.min(c.bottom - bottom, c.top - top) : c.top < top ? c.top - top : 0;
+  if (by === 0) return;
+  const smooth = !matchMedia('(prefers-reduced-motion: reduce)').matches;
+  column.scrollBy({ top: by, behavior: smooth ? 'smooth' : 'auto' });
 }
 
 export function OptionsCard({
