@@ -144,8 +144,8 @@ test.describe('at 320 px', () => {
   }
 });
 
-/** The font families the browser drew an element's own text in (what the screen shows, not what CSS asks for). */
-async function drawnFonts(page: Page, selector: string): Promise<string[]> {
+/** The fonts the browser drew an element's own text in (what the screen shows, not what CSS asks for); `web`: a page font. */
+async function platformFonts(page: Page, selector: string): Promise<{ family: string; web: boolean }[]> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('DOM.enable');
   await cdp.send('CSS.enable');
@@ -153,8 +153,10 @@ async function drawnFonts(page: Page, selector: string): Promise<string[]> {
   const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
   const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
   await cdp.detach();
-  return fonts.map((f) => f.familyName).sort();
+  return fonts.map((f) => ({ family: f.familyName, web: f.isCustomFont }));
 }
+
+const drawnFonts = async (page: Page, selector: string): Promise<string[]> => (await platformFonts(page, selector)).map((f) => f.family).sort();
 
 test('in Urdu, Latin letters and digits are drawn in the sans font, and each language name in its own script\'s font', async ({ page }) => {
   const screen = await openHome(page);
@@ -265,4 +267,14 @@ test.describe('on a 320x480 phone', () => {
     await expect(right).toHaveAttribute('data-status', '1');
     await expect.poll(() => bottomOf(right)).toBeLessThanOrEqual(scoreTop);
   });
+});
+
+test('the result header\'s smile is drawn from the bundled emoji font, not left to the system', async ({ page }) => {
+  const screen = await openEasyTestAt(page, 0);
+  const next = screen.getByRole('button', { name: 'Next question' });
+  for (let i = 0; i < easyTest.length; i++) await next.click();
+  const smile = screen.locator('.smile .ct');
+  await expect(smile).toHaveText('🙂');
+  await page.evaluate(() => document.fonts.ready);
+  expect(await platformFonts(page, '.route:not([hidden]) .smile .ct')).toEqual([{ family: 'Noto Color Emoji', web: true }]);
 });
