@@ -278,3 +278,40 @@ test('the result header\'s smile is drawn from the bundled emoji font, not left 
   await page.evaluate(() => document.fonts.ready);
   expect(await platformFonts(page, '.route:not([hidden]) .smile .ct')).toEqual([{ family: 'Noto Color Emoji', web: true }]);
 });
+
+test('the option card outline and the empty answer circle stand out 3:1 from what is around them', async ({ page }) => {
+  const screen = await openEasyTestAt(page, 0);
+  const card = screen.locator('.option-card').first();
+  const colours = await card.evaluate(async (c) => {
+    const s = getComputedStyle(c);
+    // the circle's colour as drawn: the darkest pixel of the mark picture
+    const mark = c.querySelector('img');
+    if (!mark) throw new Error('no mark');
+    await mark.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = mark.naturalWidth;
+    canvas.height = mark.naturalHeight;
+    const g = canvas.getContext('2d');
+    if (!g) throw new Error('no canvas');
+    g.drawImage(mark, 0, 0);
+    const px = g.getImageData(0, 0, canvas.width, canvas.height).data;
+    let darkest = [255, 255, 255];
+    for (let i = 0; i < px.length; i += 4) {
+      const rgb = [px[i] ?? 255, px[i + 1] ?? 255, px[i + 2] ?? 255];
+      if ((px[i + 3] ?? 0) === 255 && rgb[0] + rgb[1] + rgb[2] < darkest[0] + darkest[1] + darkest[2]) darkest = rgb;
+    }
+    return { border: s.borderTopColor, fill: s.backgroundColor, page: getComputedStyle(document.body).backgroundColor, circle: `rgb(${darkest.join(', ')})` };
+  });
+  const channels = (css: string): number[] => (css.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+  const luminance = (css: string): number => {
+    const [r, g, b] = channels(css).map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+  };
+  const contrast = (a: string, b: string): number => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+  };
+  expect(contrast(colours.border, colours.page), 'outline on the page').toBeGreaterThanOrEqual(3);
+  expect(contrast(colours.border, colours.fill), 'outline on the card').toBeGreaterThanOrEqual(3);
+  expect(contrast(colours.circle, colours.fill), 'empty circle on the card').toBeGreaterThanOrEqual(3);
+});
