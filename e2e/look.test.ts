@@ -193,7 +193,7 @@ test('Arabic text lines sit at most 1.8 font sizes apart', async ({ page }) => {
     }),
   );
   expect(spacing.some((s) => s.lines > 1), 'some text runs over several lines').toBe(true);
-  for (const s of spacing) expect(s.ratio, String(s.text)).toBeLessThanOrEqual(1.8);
+  for (const s of spacing) expect(s.ratio, s.text).toBeLessThanOrEqual(1.8);
 });
 
 test('on the web no banner room is kept: the score bar meets the bottom edge', async ({ page }) => {
@@ -295,10 +295,11 @@ test('the option card outline and the empty answer circle stand out 3:1 from wha
     if (!g) throw new Error('no canvas');
     g.drawImage(mark, 0, 0);
     const px = g.getImageData(0, 0, canvas.width, canvas.height).data;
+    const sum = (rgb: number[]): number => rgb.reduce((x, y) => x + y, 0);
     let darkest = [255, 255, 255];
     for (let i = 0; i < px.length; i += 4) {
       const rgb = [px[i] ?? 255, px[i + 1] ?? 255, px[i + 2] ?? 255];
-      if ((px[i + 3] ?? 0) === 255 && rgb[0] + rgb[1] + rgb[2] < darkest[0] + darkest[1] + darkest[2]) darkest = rgb;
+      if (px[i + 3] === 255 && sum(rgb) < sum(darkest)) darkest = rgb;
     }
     return { border: s.borderTopColor, fill: s.backgroundColor, page: getComputedStyle(document.body).backgroundColor, circle: `rgb(${darkest.join(', ')})` };
   });
