@@ -316,3 +316,19 @@ test('the option card outline and the empty answer circle stand out 3:1 from wha
   expect(contrast(colours.border, colours.fill), 'outline on the card').toBeGreaterThanOrEqual(3);
   expect(contrast(colours.circle, colours.fill), 'empty circle on the card').toBeGreaterThanOrEqual(3);
 });
+
+test.describe('on a desktop screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+
+  test('the app is a framed column on a tinted page, and the score bar ends with the column', async ({ page }) => {
+    const screen = await openEasyTestAt(page, 0);
+    const column = await page.locator('.app-root').boundingBox();
+    const bar = await screen.locator('.score-bar').boundingBox();
+    if (!column || !bar) throw new Error('not laid out');
+    expect(column.width).toBeLessThan(700);
+    expect(column.height).toBeLessThan(800);
+    expect([bar.x, bar.width, bar.y + bar.height]).toEqual([column.x, column.width, column.y + column.height]);
+    const backgrounds = await page.evaluate(() => [getComputedStyle(document.body).backgroundColor, getComputedStyle(document.querySelector('.route') ?? document.body).backgroundColor]);
+    expect(backgrounds[0]).not.toBe(backgrounds[1]);
+  });
+});
