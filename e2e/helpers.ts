@@ -4,8 +4,21 @@ import { STEP_SETTLE_MS } from '../src/app/core/step_guard';
 
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
+/** Resolves once every finite animation on the page is over: a screen or question slides in from a faded start for a moment, and a scan looks at the screen as it stays. */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** Axe findings for the WCAG 2.1 A/AA rules, as "rule: selector" lines (empty when clean). */
 export async function axeViolations(page: Page): Promise<string[]> {
+  await animationsSettled(page);
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   return violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
 }

@@ -70,6 +70,11 @@ export interface BannerSlot {
 
 export interface AdvertisingSdk {
   initialize(): Promise<void>;
+  /**
+   * False where no banner can ever arrive (no SDK, as on the web): pages then
+   * keep no room for one. Absent means banners can arrive.
+   */
+  readonly fillsBanners?: boolean;
   /** Loads a 320x50 banner into `host`; a failed load leaves the box empty. */
   showBanner(host: HTMLElement, adUnit: string): BannerSlot;
   /** Loads an interstitial and shows it full screen once loaded; rejects when the load fails. */

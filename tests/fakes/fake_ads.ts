@@ -10,6 +10,8 @@ export interface FakeBanner {
 /** Advertising SDK that shows nothing; `banners` lists every banner asked for. */
 export class FakeAdvertisingSdk extends Recorder implements AdvertisingSdk {
   readonly banners: FakeBanner[] = [];
+  /** Whether banners can arrive (false: as on the web). */
+  fillsBanners = true;
   /** The app-open component's answer. */
   appOpenAnswer = true;
 

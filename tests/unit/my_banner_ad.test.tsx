@@ -101,3 +101,20 @@ describe('MyBannerAd follows the screen on top', () => {
     expect(liveBannerPages()).toEqual(['/slow']);
   });
 });
+
+describe('MyBannerAd where no banner can arrive', () => {
+  it('keeps no box and asks for no banner, on any screen', () => {
+    const platform = fakePlatform();
+    platform.ads.fillsBanners = false;
+    setPlatform(platform);
+    const bare = new Navigator({ registry: new Registry({ requestFrame: () => 0, cancelFrame: () => undefined }), defer: () => undefined });
+    bare.setRoutes(routes);
+    bare.start('/home');
+    const { container } = render(<AppRoot nav={bare} />);
+    void act(() => void bare.toNamed('/hub'));
+    void act(() => { answers.value++; });
+    expect(container.querySelector('[data-page="/hub"]')).not.toBeNull();
+    expect(container.querySelectorAll('.banner-strip, .banner-box')).toHaveLength(0);
+    expect(platform.ads.banners).toHaveLength(0);
+  });
+});

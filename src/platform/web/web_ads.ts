@@ -1,10 +1,12 @@
 import type { AdvertisingSdk, BannerSlot } from '../ports';
 
 /**
- * There is no advertising SDK on the web: initialisation completes, banner
- * boxes stay empty and every interstitial load fails.
+ * There is no advertising SDK on the web: initialisation completes, pages keep
+ * no banner box and every interstitial load fails.
  */
 export class WebAdvertisingSdk implements AdvertisingSdk {
+  readonly fillsBanners = false;
+
   initialize(): Promise<void> {
     return Promise.resolve();
   }

@@ -1,4 +1,5 @@
 import type { JSX } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import { label } from '../../../services/localization/labels';
 import { ct } from '../../../../instances';
 import { AnimatedLoader } from '../../../../custom_widgets/animated_loader';
@@ -14,7 +15,7 @@ import { MyBannerAd } from '../../../services/ads/my_banner_ad';
 import type { QuestionSet } from '../../mock_test/question_set_model';
 import { EasyTestController } from '../controllers/easy_test_controller';
 import { positionText, twoDigits } from '../score_format';
-import { NumberBadge, QuestionImage, StatusMark } from './parts';
+import { NumberBadge, OptionText, QuestionImage, QuestionStep, StatusMark } from './parts';
 
 const YELLOW = 0xfff4dc57;
 const RED = 0xfffe505c;
@@ -43,10 +44,10 @@ function Body(): JSX.Element {
   }
   return (
     <>
-      <div class="test-scroll">
+      <QuestionStep step={index}>
         <QuestionCard color={0xffc4d6ff} question={q} />
         <Options question={q} />
-      </div>
+      </QuestionStep>
       <ScoreCounter
         right={controller.rightAns.value}
         wrong={controller.wrongAns.value}
@@ -77,9 +78,19 @@ export function QuestionCard({ color, question }: { color: number; question: Que
 
 function Options({ question }: { question: QuestionSet }): JSX.Element {
   const controller = useController(EasyTestController);
+  const list = useRef<HTMLDivElement>(null);
+  const chosen = controller.chosenAnswer.value;
+  const revealed = controller.revealedAnswer.value;
+  // after a wrong choice the right answer must be seen: bring it into the column's view when it is not
+  useEffect(() => {
+    if (chosen === '' || chosen === revealed) return;
+    const right = list.current?.querySelector('.option-card[data-status="1"]');
+    const column = list.current?.closest('.test-scroll');
+    if (right && column) bringIntoView(right, column);
+  }, [chosen, revealed]);
   // every card redraws on a choice: checkIfRight/checkIfWrong read both signals
   return (
-    <div class="options">
+    <div class="options" ref={list}>
       {(question.options ?? []).map((option, i) => (
         <OptionsCard
           key={`${controller.currentIndex.value}-${i}`}
@@ -93,6 +104,19 @@ function Options({ question }: { question: QuestionSet }): JSX.Element {
       ))}
     </div>
   );
+}
+
+/** Scrolls `column` by the least amount that shows all of `card` (with the column's padding). */
+function bringIntoView(card: Element, column: Element): void {
+  const c = card.getBoundingClientRect();
+  const view = column.getBoundingClientRect();
+  const style = getComputedStyle(column);
+  const bottom = view.bottom - parseFloat(style.paddingBottom);
+  const top = view.top + parseFloat(style.paddingTop);
+  const by = c.bottom > bottom ? Math.min(c.bottom - bottom, c.top - top) : c.top < top ? c.top - top : 0;
+  if (by === 0) return;
+  const smooth = !matchMedia('(prefers-reduced-motion: reduce)').matches;
+  column.scrollBy({ top: by, behavior: smooth ? 'smooth' : 'auto' });
 }
 
 export function OptionsCard({
@@ -109,13 +133,7 @@ export function OptionsCard({
   const code = right ? 1 : wrong ? 2 : 0;
   return (
     <button type="button" class="option-card" onClick={onTap} disabled={text === null} data-status={code}>
-      {text === null ? (
-        <span class="option-text" />
-      ) : right ? (
-        ct.semiBoldText(text, { size: 15, class: 'option-text' })
-      ) : (
-        ct.regularText(text, { size: 15, class: 'option-text' })
-      )}
+      <OptionText text={text} strong={right} />
       <StatusMark code={code} />
     </button>
   );

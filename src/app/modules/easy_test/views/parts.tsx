@@ -1,5 +1,7 @@
-import type { JSX } from 'preact';
+import type { ComponentChildren, JSX } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import { label } from '../../../services/localization/labels';
+import { tr } from '../../../services/localization/localization_service';
 import { ct } from '../../../../instances';
 import { PictureOrNotice } from '../../../../custom_widgets/picture_or_notice';
 import type { QuestionSet } from '../../mock_test/question_set_model';
@@ -32,5 +34,43 @@ export function QuestionImage({ question }: { question: QuestionSet }): JSX.Elem
     <div class="question-image">
       <PictureOrNotice class="question-picture" src={question.imagePath} alt={label('Road sign')} width={160} height={160} loading="lazy" />
     </div>
+  );
+}
+
+/**
+ * The scrolling column of one question. Each question gets a new column, so
+ * it starts scrolled to the top, and every question after the first slides in
+ * from the side it comes from (already painted, only shifted for a moment).
+ */
+export function QuestionStep({ step, children }: { step: number; children: ComponentChildren }): JSX.Element {
+  const first = useRef(step).current;
+  // the step shown before this one, recorded once it is on screen
+  const shownRef = useRef(step);
+  // read only to pick the side the column slides in from; a stale value costs at most the side of one slide
+  // eslint-disable-next-line react-hooks/refs
+  const last = shownRef.current;
+  useEffect(() => {
+    shownRef.current = step;
+  }, [step]);
+  const cls = step === first && step === last ? 'test-scroll' : step < last ? 'test-scroll step-in step-back' : 'test-scroll step-in';
+  return (
+    <div key={step} class={cls}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * An option's text, semi-bold when `strong`. A hidden semi-bold copy of the
+ * text (app.css: .option-text::after) shares its grid cell, so the box is as
+ * tall as the semi-bold text from the start: turning semi-bold re-wraps
+ * nothing and moves no card below.
+ */
+export function OptionText({ text, strong }: { text: string | null; strong: boolean }): JSX.Element {
+  if (text === null) return <span class="option-text" />;
+  return (
+    <span class="option-text" data-text={tr(text)}>
+      {strong ? ct.semiBoldText(text, { size: 15 }) : ct.regularText(text, { size: 15 })}
+    </span>
   );
 }

@@ -8,6 +8,7 @@ import { MyBannerAd } from '../../../services/ads/my_banner_ad';
 import { NumberBadge, QuestionImage, StatusMark } from '../../easy_test/views/parts';
 import type { QuestionSet } from '../../mock_test/question_set_model';
 import { EasyTestResultController, markOf } from '../controllers/easy_test_result_controller';
+import './result.css';
 
 const scoreText = (right: number, total: number): string => `${right}/${total}`;
 const SMILE: string = '🙂';

@@ -2,7 +2,8 @@ import type { JSX } from 'preact';
 import { label } from '../../../services/localization/labels';
 import { useContext, useEffect, useRef } from 'preact/hooks';
 import { PageShownContext } from '../../../core/page_shown';
-import { currentLocale, textDirectionOf } from '../../../services/localization/locale';
+import { currentLocale, languageTag, textDirectionOf } from '../../../services/localization/locale';
+import { LocalizationService } from '../../../services/localization/localization_service';
 import { ct } from '../../../../instances';
 import { MyBannerAd } from '../../../services/ads/my_banner_ad';
 import { navigator } from '../../../core/get';
@@ -87,6 +88,7 @@ function LanguageSelector(): JSX.Element {
           key={language}
           selected={i === selectedIndex}
           language={language}
+          lang={chipLang(i)}
           onTap={() => {
             controller.changeLanguage(i);
           }}
@@ -96,13 +98,22 @@ function LanguageSelector(): JSX.Element {
   );
 }
 
+/** The language tag of list entry i: each name is drawn in its own script's font and line height. */
+function chipLang(i: number): string | undefined {
+  const locale = LocalizationService.locales[i];
+  return locale ? languageTag(locale) : undefined;
+}
+
 export function LanguageSelectorCard({
   selected,
   language,
+  lang,
   onTap,
 }: {
   selected: boolean;
   language: string;
+  /** The language the name is written in. */
+  lang?: string | undefined;
   onTap: () => void;
 }): JSX.Element {
   return (
@@ -110,7 +121,7 @@ export function LanguageSelectorCard({
       type="button"
       class={selected ? 'language-card selected' : 'language-card'}
       aria-pressed={selected}
-      lang={undefined}
+      lang={lang}
       onClick={onTap}
     >
       {selected ? ct.boldText(language, { color: DARK_BLUE, size: 15 }) : ct.regularText(language, { color: GREY, size: 15 })}

@@ -11,6 +11,7 @@ import { useController } from '../../../core/use_controller';
 import { label } from '../../../services/localization/labels';
 import { MOCK_TITLE, MockTestController } from '../controllers/mock_test_controller';
 import type { QuestionSet } from '../question_set_model';
+import { QuestionStep } from '../../easy_test/views/parts';
 import { OptionCard } from './option_card';
 import { QuestionCard } from './question_card';
 import './mock_test.css';
@@ -32,14 +33,15 @@ function Body(): JSX.Element {
   if (error !== null) return <ErrorScreen message={error} />;
   if (held) return <></>;
   if (controller.isLoading.value) return <AnimatedLoader />;
-  const q = controller.resultList[controller.getCurrentIndex()];
+  const index = controller.getCurrentIndex();
+  const q = controller.resultList[index];
   if (!q) return <EmptyTestNotice />;
   return (
     <>
-      <div class="test-scroll">
+      <QuestionStep step={index}>
         <QuestionCard question={q} />
         <BuildOptions question={q} />
-      </div>
+      </QuestionStep>
       <PrevNextButton />
     </>
   );
