@@ -6,7 +6,7 @@ import { navigator } from './app/core/get';
 import { AppRoot } from './app/core/app_root';
 import { whenLoaded } from './app/core/late_module';
 import { Routes } from './app/routes/app_routes';
-import { loadRouteTable } from './app/routes/route_table';
+import { routeTable } from './app/routes/route_table';
 import { loadAllEntries } from './app/services/localization/localization_service';
 import { startApp } from './startup';
 import type { Platform } from './platform/ports';
@@ -45,9 +45,7 @@ async function main(): Promise<void> {
     else setTimeout(cb, 500);
   };
   idle(() => {
-    whenLoaded(loadRouteTable, ({ preloadViews }) => {
-      void preloadViews();
-    });
+    void routeTable().then(({ preloadViews }) => preloadViews());
     whenLoaded(loadAllEntries, () => undefined);
     if (!native && 'serviceWorker' in window.navigator) {
       whenLoaded(() => import('virtual:pwa-register'), ({ registerSW }) => registerSW({ immediate: true }));
