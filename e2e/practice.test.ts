@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { tapStep } from './helpers';
+import { animationsSettled, tapStep } from './helpers';
 
 interface FileQuestion {
   questionNo: number;
@@ -148,6 +148,7 @@ test('a question picture that cannot be loaded leaves a quiet notice of the same
   await expect(box.locator('img')).toHaveCount(0);
   const notice = box.locator('.picture-missing');
   await expect(notice).toHaveText('Picture not available');
+  await animationsSettled(page); // measured as it stays, not mid slide-in
   const size = await notice.boundingBox();
   expect([size?.width, size?.height]).toEqual([150, 150]);
 
