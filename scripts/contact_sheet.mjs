@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
+import { listFiles } from './list_files.mjs';
 
 const ASSETS = 'public/assets';
 const OUT = 'test-results';
@@ -24,17 +25,6 @@ function label(lines, width, size = 13) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" xml:space="preserve" width="${width}" height="${height}">${text}</svg>`;
   const img = new Resvg(svg, { font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' } }).render();
   return { input: img.asPng(), width, height };
-}
-
-function listFiles(dir, suffix) {
-  if (!fs.existsSync(dir)) return [];
-  const out = [];
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...listFiles(full, suffix));
-    else if (entry.name.endsWith(suffix)) out.push(full);
-  }
-  return out.sort();
 }
 
 /** Lays tiles out left to right, wrapping at maxWidth, and composites them onto one canvas. */

@@ -15,6 +15,7 @@ import { Resvg } from '@resvg/resvg-js';
 import gifenc from 'gifenc';
 import sharp from 'sharp';
 import { Mp3Encoder } from '@breezystack/lamejs';
+import { listFiles } from './list_files.mjs';
 
 const { GIFEncoder, quantize, applyPalette } = gifenc; // CJS-interop: named exports live on the default
 
@@ -42,18 +43,6 @@ function write(file, data) {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, data);
   return file;
-}
-
-/** Files under dir (recursively) whose name ends with suffix, sorted so output order never depends on the file system. */
-function listFiles(dir, suffix) {
-  if (!fs.existsSync(dir)) return [];
-  const out = [];
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...listFiles(full, suffix));
-    else if (entry.name.endsWith(suffix)) out.push(full);
-  }
-  return out.sort();
 }
 
 // ---------------------------------------------------------------- signs
