@@ -136,6 +136,8 @@ export interface AppExit {
 /** Everything the composition root hands to the services. */
 export interface Platform {
   readonly store: KeyValueStore;
+  /** The test scores' own store, under keys of its own: the settings' store neither reads nor shows them. */
+  readonly scores: KeyValueStore;
   readonly sound: SoundOutput;
   readonly vibration: Vibration;
   readonly notifications: NotificationScheduler;

@@ -16,6 +16,7 @@ export interface FakePlatform extends Platform {
   /** Every call of every port, in the order made ("ads.initialize", ...). */
   readonly log: CallLog;
   readonly store: FakeKeyValueStore;
+  readonly scores: FakeKeyValueStore;
   readonly sound: FakeSoundOutput;
   readonly vibration: FakeVibration;
   readonly notifications: FakeNotificationScheduler;
@@ -29,11 +30,12 @@ export interface FakePlatform extends Platform {
 }
 
 /** A whole platform of recording fakes sharing one call log. */
-export function fakePlatform(options: { store?: Readonly<Record<string, string>> } = {}): FakePlatform {
+export function fakePlatform(options: { store?: Readonly<Record<string, string>>; scores?: Readonly<Record<string, string>> } = {}): FakePlatform {
   const log = new CallLog();
   return {
     log,
     store: new FakeKeyValueStore(log, options.store),
+    scores: new FakeKeyValueStore(log, options.scores, 'scores'),
     sound: new FakeSoundOutput(log),
     vibration: new FakeVibration(log),
     notifications: new FakeNotificationScheduler(log),

@@ -5,8 +5,8 @@ import { CallLog, Recorder } from './recorder';
 export class FakeKeyValueStore extends Recorder implements KeyValueStore {
   readonly data = new Map<string, string>();
 
-  constructor(log?: CallLog, initial: Readonly<Record<string, string>> = {}) {
-    super('store', log);
+  constructor(log?: CallLog, initial: Readonly<Record<string, string>> = {}, name = 'store') {
+    super(name, log);
     for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
   }
 

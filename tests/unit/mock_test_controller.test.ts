@@ -98,7 +98,7 @@ describe('drawing the mock test', () => {
   });
 
   it('a seeded draw is repeatable and never reaches past the sixtieth entry', () => {
-    const entries = (seed: number) => drawQuestions(mockFile(70), new SeededRandom(seed)).map((q) => entryOf(q.question));
+    const entries = (seed: number) => drawQuestions(mockFile(70), new SeededRandom(seed)).questions.map((q) => entryOf(q.question));
     expect(entries(7)).toEqual(entries(7));
     expect(entries(7)).not.toEqual(entries(8));
     for (let seed = 1; seed <= 50; seed++) expect(Math.max(...entries(seed))).toBeLessThan(MOCK_POOL);

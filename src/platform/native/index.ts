@@ -6,7 +6,7 @@ import { NativeAdvertisingSdk } from './native_ads';
 import { NativeAppExit, NativeAppServicesSdk, NativeVibration } from './native_device';
 import { NativeNotificationScheduler } from './native_notifications';
 import { NativeRatingPrompt, NativeShareSheet, NativeUrlLauncher } from './native_outside';
-import { NativeKeyValueStore } from './native_store';
+import { NativeKeyValueStore, SCORES_PREFIX } from './native_store';
 
 export { NativeAdvertisingSdk } from './native_ads';
 export { NativeAppExit, NativeAppServicesSdk, NativeVibration } from './native_device';
@@ -18,6 +18,7 @@ export { NativeKeyValueStore } from './native_store';
 export function createNativePlatform(): Platform {
   return {
     store: new NativeKeyValueStore(),
+    scores: new NativeKeyValueStore(SCORES_PREFIX),
     // the web view's Web Audio is the lowest-latency player on phones too
     sound: new WebSoundOutput(),
     vibration: new NativeVibration(),

@@ -8,6 +8,9 @@ import type { KeyValueStore } from '../ports';
  */
 export const STORE_PREFIX = 'vendrel.';
 
+/** Prefix of the test scores' own store, outside the key-value store's keys. */
+export const SCORES_PREFIX = 'scores.';
+
 /**
  * Platform preferences (Android shared preferences, iOS user defaults).
  * Opening the store (at start-up) reads every value of the store's keys into

@@ -42,6 +42,7 @@ export function createWebPlatform(): Platform {
   const storage = siteStorage();
   return {
     store: new WebKeyValueStore(storage),
+    scores: new WebKeyValueStore(storage, 'scores.'),
     sound: new WebSoundOutput(),
     vibration: new WebVibration(),
     notifications: new LazyWebNotificationScheduler(),

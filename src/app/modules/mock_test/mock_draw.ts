@@ -6,6 +6,18 @@ export const MOCK_QUESTIONS = 20;
 /** Only the first entries of the mock file are drawn from. */
 export const MOCK_POOL = 60;
 
+/** A drawn mock test: its records, and the file position each was drawn from. */
+export interface MockDraw {
+  readonly questions: QuestionSet[];
+  readonly entries: readonly number[];
+}
+
+/** Decodes every entry of the mock file; a wrong type anywhere fails the read. */
+export function decodeMockFile(json: unknown): QuestionSet[] {
+  if (!Array.isArray(json)) throw new TypeError('question set: top level must be an array');
+  return json.map((item, i) => QuestionSet.fromJson(item, i, { readNumber: false }));
+}
+
 /**
  * Decodes the mock file (every entry is checked, so a damaged file fails
  * whatever the draw) and draws `count` questions, each independently from
@@ -13,13 +25,12 @@ export const MOCK_POOL = 60;
  * drawn twice becomes two records; records are numbered 1..count by
  * position, whatever the file says.
  */
-export function drawQuestions(json: unknown, random: RandomSource, count = MOCK_QUESTIONS): QuestionSet[] {
-  if (!Array.isArray(json)) throw new TypeError('question set: top level must be an array');
-  const entries = json.map((item, i) => QuestionSet.fromJson(item, i, { readNumber: false }));
-  const pool = entries.slice(0, MOCK_POOL);
-  if (pool.length === 0) return [];
-  return Array.from({ length: count }, (_, k) => {
-    const entry = pool[random.nextInt(pool.length)] as QuestionSet;
+export function drawQuestions(json: unknown, random: RandomSource, count = MOCK_QUESTIONS): MockDraw {
+  const pool = decodeMockFile(json).slice(0, MOCK_POOL);
+  if (pool.length === 0) return { questions: [], entries: [] };
+  const entries = Array.from({ length: count }, () => random.nextInt(pool.length));
+  const questions = entries.map((at, k) => {
+    const entry = pool[at] as QuestionSet;
     return new QuestionSet({
       questionNo: k + 1,
       question: entry.question,
@@ -31,6 +42,7 @@ export function drawQuestions(json: unknown, random: RandomSource, count = MOCK_
       isUnlocked: entry.isUnlocked,
     });
   });
+  return { questions, entries };
 }
 
 /** Questions whose recorded choice is their answer. */

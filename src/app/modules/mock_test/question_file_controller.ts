@@ -28,13 +28,17 @@ export abstract class QuestionFileController extends Controller {
   }
 
   /** Reads the file the key names in the current language and decodes it; a decoding error names the file. */
-  protected async readQuestionFile<T>(key: string, decode: (json: unknown) => T): Promise<T> {
-    const path = tr(key);
-    const json = await LocalJsonReader.load(path);
-    try {
-      return decode(json);
-    } catch (e) {
-      throw new Error(`${path}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
-    }
+  protected readQuestionFile<T>(key: string, decode: (json: unknown) => T): Promise<T> {
+    return readQuestions(tr(key), decode);
+  }
+}
+
+/** Reads a question file and decodes it; a decoding error names the file. */
+export async function readQuestions<T>(path: string, decode: (json: unknown) => T): Promise<T> {
+  const json = await LocalJsonReader.load(path);
+  try {
+    return decode(json);
+  } catch (e) {
+    throw new Error(`${path}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
   }
 }

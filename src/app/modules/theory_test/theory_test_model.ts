@@ -1,5 +1,8 @@
 import type { TranslationKey } from '../../services/localization/localization_service';
 
+/** The mock test's question-file key: its kept scores go under it. */
+export const MOCK_SET: TranslationKey = 'mock_test_1';
+
 /** One practice set: title, subtitle and question file, all translation keys. */
 export class TheoryTestModel {
   constructor(

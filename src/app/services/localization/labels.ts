@@ -39,7 +39,10 @@ export type LabelKey =
   | '5 stars'
   | 'Reminder title'
   | 'Reminder body'
-  | 'Share text copied';
+  | 'Share text copied'
+  | 'Show in English'
+  | 'Best'
+  | 'Latest';
 
 /** One language's names. */
 export type Labels = Readonly<Record<LabelKey, string>>;
@@ -78,6 +81,9 @@ const en: Labels = {
   'Reminder title': 'Time to practise',
   'Reminder body': 'A few questions a day get you ready for the theory test.',
   'Share text copied': 'The share text is copied. Paste it wherever you want to share it.',
+  'Show in English': 'Show in English',
+  'Best': 'Best',
+  'Latest': 'Latest',
 };
 
 const LABELS: Record<string, Labels | undefined> = { en };

@@ -4,6 +4,8 @@ import { yieldOnce } from '../../../core/yield_once';
 import { Routes } from '../../../routes/app_routes';
 import { MyInterstitialAd } from '../../../services/ads/my_interstitial_ad';
 import { MyAudioService } from '../../../services/my_audio_service';
+import { recordScore } from '../../../services/scores/test_scores';
+import { EnglishText, type EnglishQuestion } from '../../mock_test/english_text';
 import { QuestionFileController } from '../../mock_test/question_file_controller';
 import { QuestionSet, withoutChoices } from '../../mock_test/question_set_model';
 import { isAdPosition } from '../score_format';
@@ -17,12 +19,15 @@ export class EasyTestController extends QuestionFileController {
   readonly wrongAns = signal(0);
   readonly path: string;
   readonly title: string;
+  /** The same set's English text beside a translated test. */
+  readonly english: EnglishText;
 
   constructor() {
     super();
     const args = navigator.arguments;
     this.path = typeof args.path === 'string' ? args.path : '';
     this.title = typeof args.title === 'string' ? args.title : 'Easy Test';
+    this.english = new EnglishText(this.path, (json) => QuestionSet.listFromJson(json));
   }
 
   async loadAllQuestions(): Promise<void> {
@@ -33,6 +38,11 @@ export class EasyTestController extends QuestionFileController {
 
   get current(): QuestionSet | undefined {
     return this.resultList[this.currentIndex.value];
+  }
+
+  /** The English text of the question at `index`, while shown: the English file's entry at the same position. */
+  englishAt(index: number): EnglishQuestion | undefined {
+    return this.english.at(index);
   }
 
   checkIfRight(position: number): boolean {
@@ -78,6 +88,7 @@ export class EasyTestController extends QuestionFileController {
     }
     const resultList = this.resultList;
     const rightAns = this.rightAns.value;
+    void recordScore(this.path, rightAns, resultList.length);
     navigator.back();
     void navigator.toNamed(Routes.easyTestResult, { resultList, rightAns, title: this.title });
   }

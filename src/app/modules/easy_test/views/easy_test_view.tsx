@@ -1,4 +1,4 @@
-import type { JSX } from 'preact';
+import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { label } from '../../../services/localization/labels';
 import { ct } from '../../../../instances';
@@ -14,8 +14,9 @@ import { useController } from '../../../core/use_controller';
 import { MyBannerAd } from '../../../services/ads/my_banner_ad';
 import type { QuestionSet } from '../../mock_test/question_set_model';
 import { EasyTestController } from '../controllers/easy_test_controller';
+import { OptionTexts, ShowInEnglish } from '../../mock_test/views/show_in_english';
 import { positionText, twoDigits } from '../score_format';
-import { NumberBadge, OptionText, QuestionImage, QuestionStep, StatusMark } from './parts';
+import { NumberBadge, QuestionImage, QuestionStep, StatusMark } from './parts';
 
 const YELLOW = 0xfff4dc57;
 const RED = 0xfffe505c;
@@ -42,11 +43,14 @@ function Body(): JSX.Element {
   if (!q) {
     return <EmptyTestNotice />;
   }
+  const english = controller.englishAt(index);
   return (
     <>
       <QuestionStep step={index}>
-        <QuestionCard color={0xffc4d6ff} question={q} />
-        <Options question={q} />
+        <QuestionCard color={0xffc4d6ff} question={q}>
+          <ShowInEnglish english={controller.english} question={english?.question} />
+        </QuestionCard>
+        <Options question={q} english={english?.options} />
       </QuestionStep>
       <ScoreCounter
         right={controller.rightAns.value}
@@ -62,7 +66,7 @@ function Body(): JSX.Element {
   );
 }
 
-export function QuestionCard({ color, question }: { color: number; question: QuestionSet }): JSX.Element {
+export function QuestionCard({ color, question, children }: { color: number; question: QuestionSet; children?: ComponentChildren }): JSX.Element {
   return (
     <section class="question-card" style={{ background: argb(color) }} aria-live="polite">
       <div class="heading-row">
@@ -71,12 +75,13 @@ export function QuestionCard({ color, question }: { color: number; question: Que
         <NumberBadge value={String(question.questionNo ?? '')} hidden />
       </div>
       {ct.regularText(question.question ?? '', { size: 16 })}
+      {children}
       {question.hasImage === true && <QuestionImage question={question} />}
     </section>
   );
 }
 
-function Options({ question }: { question: QuestionSet }): JSX.Element {
+function Options({ question, english }: { question: QuestionSet; english: readonly (string | null)[] | undefined }): JSX.Element {
   const controller = useController(EasyTestController);
   const list = useRef<HTMLDivElement>(null);
   const chosen = controller.chosenAnswer.value;
@@ -97,6 +102,7 @@ function Options({ question }: { question: QuestionSet }): JSX.Element {
           right={controller.checkIfRight(i)}
           wrong={controller.checkIfWrong(i)}
           text={typeof option === 'string' ? option : null}
+          english={english?.[i]}
           onTap={() => {
             if (typeof option === 'string') void controller.updateChosedAnswer(option);
           }}
@@ -123,17 +129,20 @@ export function OptionsCard({
   right,
   wrong,
   text,
+  english,
   onTap,
 }: {
   right: boolean;
   wrong: boolean;
   text: string | null;
+  /** The option's English text, shown under it. */
+  english?: string | null | undefined;
   onTap: () => void;
 }): JSX.Element {
   const code = right ? 1 : wrong ? 2 : 0;
   return (
     <button type="button" class="option-card" onClick={onTap} disabled={text === null} data-status={code}>
-      <OptionText text={text} strong={right} />
+      <OptionTexts text={text} strong={right} english={english} />
       <StatusMark code={code} />
     </button>
   );

@@ -5,10 +5,13 @@ import { yieldOnce } from '../../../core/yield_once';
 import { Routes } from '../../../routes/app_routes';
 import { MyInterstitialAd } from '../../../services/ads/my_interstitial_ad';
 import { MyAudioService } from '../../../services/my_audio_service';
+import { recordScore } from '../../../services/scores/test_scores';
+import { EnglishText, type EnglishQuestion } from '../english_text';
 import { isAdPosition } from '../../easy_test/score_format';
-import { countRight, drawQuestions } from '../mock_draw';
+import { countRight, decodeMockFile, drawQuestions } from '../mock_draw';
 import { QuestionFileController } from '../question_file_controller';
 import { withoutChoices, type QuestionSet } from '../question_set_model';
+import { MOCK_SET } from '../../theory_test/theory_test_model';
 
 export const MOCK_TITLE = 'Mock Test 1';
 
@@ -18,14 +21,25 @@ export class MockTestController extends QuestionFileController {
   readonly rightAns = signal(0);
   /** The choice of each question ("" while unanswered), mirrored from the records for the view. */
   readonly chosenAnswers = signal<readonly string[]>([]);
+  /** The mock file's position each record was drawn from. */
+  private drawnEntries: readonly number[] = [];
+  /** The English text of the drawn entries beside a translated test. */
+  readonly english = new EnglishText(MOCK_SET, decodeMockFile);
   /** Set while the result screen is being opened or shown: a second "next" must not open another. */
   private finishing = false;
 
   async loadAllQuestions(): Promise<void> {
     this.isLoading.value = true;
-    this.resultList = await this.readQuestionFile('mock_test_1', (json) => withoutChoices(drawQuestions(json, platform().random)));
+    const draw = await this.readQuestionFile(MOCK_SET, (json) => drawQuestions(json, platform().random));
+    this.resultList = withoutChoices(draw.questions);
+    this.drawnEntries = draw.entries;
     this.chosenAnswers.value = this.resultList.map(() => '');
     this.isLoading.value = false;
+  }
+
+  /** The English text of the question at `index`, while shown: the English file's entry it was drawn from. */
+  englishAt(index: number): EnglishQuestion | undefined {
+    return this.english.at(this.drawnEntries[index]);
   }
 
   getCurrentIndex(): number {
@@ -78,6 +92,7 @@ export class MockTestController extends QuestionFileController {
     this.finishing = true;
     try {
       this.rightAns.value += countRight(this.resultList);
+      void recordScore(MOCK_SET, this.rightAns.value, this.resultList.length);
       await yieldOnce();
       await navigator.toNamed(Routes.easyTestResult, {
         resultList: this.resultList,

@@ -14,6 +14,7 @@ import type { QuestionSet } from '../question_set_model';
 import { QuestionStep } from '../../easy_test/views/parts';
 import { OptionCard } from './option_card';
 import { QuestionCard } from './question_card';
+import { ShowInEnglish } from './show_in_english';
 import './mock_test.css';
 
 const YELLOW = 0xfff4dc57;
@@ -36,18 +37,21 @@ function Body(): JSX.Element {
   const index = controller.getCurrentIndex();
   const q = controller.resultList[index];
   if (!q) return <EmptyTestNotice />;
+  const english = controller.englishAt(index);
   return (
     <>
       <QuestionStep step={index}>
-        <QuestionCard question={q} />
-        <BuildOptions question={q} />
+        <QuestionCard question={q}>
+          <ShowInEnglish english={controller.english} question={english?.question} />
+        </QuestionCard>
+        <BuildOptions question={q} english={english?.options} />
       </QuestionStep>
       <PrevNextButton />
     </>
   );
 }
 
-function BuildOptions({ question }: { question: QuestionSet }): JSX.Element {
+function BuildOptions({ question, english }: { question: QuestionSet; english: readonly (string | null)[] | undefined }): JSX.Element {
   const controller = useController(MockTestController);
   // isSelected reads chosenAnswers and currentIndex, so a choice redraws the cards
   return (
@@ -57,6 +61,7 @@ function BuildOptions({ question }: { question: QuestionSet }): JSX.Element {
           key={`${controller.currentIndex.value}-${i}`}
           chosen={controller.isSelected(i)}
           text={typeof option === 'string' ? option : null}
+          english={english?.[i]}
           onTap={() => {
             if (typeof option === 'string') void controller.updateChosedAnswer(option);
           }}

@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import { Controller } from '../../../core/controller';
 import { navigator } from '../../../core/get';
 import { Routes } from '../../../routes/app_routes';
+import { loadScores } from '../../../services/scores/test_scores';
 import type { TheoryTestModel } from '../theory_test_model';
 
 /** The banner carousel's page state: one page, notifying on page changes. */
@@ -33,6 +34,8 @@ export class TheoryTestController extends Controller {
     this.tabController.addListener(() => {
       this.bannerIndex.value = this.tabController.index;
     });
+    // the cards are drawn at once; the kept scores show under them once read
+    void loadScores();
     super.onInit();
   }
 

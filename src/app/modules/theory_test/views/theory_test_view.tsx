@@ -7,7 +7,8 @@ import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
 import { useController } from '../../../core/use_controller';
 import { MyBannerAd } from '../../../services/ads/my_banner_ad';
 import { TheoryTestController } from '../controllers/theory_test_controller';
-import { TheoryTestModel } from '../theory_test_model';
+import { MOCK_SET, TheoryTestModel } from '../theory_test_model';
+import { KeptScore } from './kept_score';
 
 const YELLOW = 0xfff4dc57;
 const GREY_30 = 0x4da3a3a3;
@@ -90,6 +91,7 @@ export function TestCard({
         <ForwardArrowIcon />
       </span>
       {ct.regularText(model.subtitle, { size: 13 })}
+      <KeptScore set={model.path} which="best" />
     </button>
   );
 }
@@ -100,6 +102,7 @@ export function BannerCard({ onTap }: { onTap: () => void }): JSX.Element {
       <span class="mock-banner-text">
         {ct.boldText('Mock Test 1', { size: 18 })}
         {ct.regularText('mockTest1Sub', { size: 13, maxLines: 3, overflow: 'ellipsis' })}
+        <KeptScore set={MOCK_SET} which="latest" />
         <span class="practice-pill">{ct.boldText('PRACTICE', { color: YELLOW, size: 13 })}</span>
       </span>
       <img src="assets/practice/banner image.png" alt="" width={120} height={110} />

@@ -153,4 +153,7 @@ export const arLabels: Labels = {
   'Reminder title': 'حان وقت التدريب',
   'Reminder body': 'بضعة أسئلة كل يوم تجهّزك للاختبار النظري.',
   'Share text copied': 'تم نسخ نص المشاركة. الصقه حيث تريد مشاركته.',
+  'Show in English': 'عرض بالإنجليزية',
+  'Best': 'أفضل نتيجة',
+  'Latest': 'آخر نتيجة',
 };

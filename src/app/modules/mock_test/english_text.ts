@@ -1,0 +1,71 @@
+import { signal } from '@preact/signals';
+import { currentLocale, EN_US } from '../../services/localization/locale';
+import { tr, type TranslationKey } from '../../services/localization/localization_service';
+import { enUS } from '../../services/localization/table/en_us';
+import { readQuestions } from './question_file_controller';
+import type { QuestionSet } from './question_set_model';
+
+/** The English wording of one question; a text the file does not hold as a string is null. */
+export interface EnglishQuestion {
+  readonly question: string | null;
+  readonly options: readonly (string | null)[];
+}
+
+function englishOf(q: QuestionSet): EnglishQuestion {
+  return {
+    question: q.question ?? null,
+    options: (q.options ?? []).map((o) => (typeof o === 'string' ? o : null)),
+  };
+}
+
+/**
+ * The English text of a test's question file, beside a translated test.
+ * The English file of the same set is read at the first "show", and its
+ * entries match the translated file's by position. A file that cannot be
+ * read or decoded withdraws the offer (the test itself goes on); what is
+ * judged is never the English text.
+ */
+export class EnglishText {
+  /** Whether English can be shown at all: the test is in another language than English. */
+  private readonly offered: boolean;
+  private readonly path: string;
+  private readonly failed = signal(false);
+  /** The learner's choice, for the rest of this test. */
+  readonly shown = signal(false);
+  private readonly entries = signal<readonly EnglishQuestion[] | null>(null);
+  private reading: Promise<void> | null = null;
+
+  constructor(
+    key: string,
+    private readonly decode: (json: unknown) => readonly QuestionSet[],
+  ) {
+    this.path = Object.hasOwn(enUS, key) ? enUS[key as TranslationKey] : '';
+    this.offered = this.path !== '' && currentLocale.value.languageCode !== EN_US.languageCode && tr(key) !== this.path;
+  }
+
+  /** Whether the toggle is offered. */
+  get available(): boolean {
+    return this.offered && !this.failed.value;
+  }
+
+  /** Shows or hides the English text; the first "show" starts reading the English file. */
+  toggle(): void {
+    if (!this.available) return;
+    this.shown.value = !this.shown.value;
+    this.reading ??= readQuestions(this.path, this.decode).then(
+      (list) => {
+        this.entries.value = list.map(englishOf);
+      },
+      () => {
+        this.failed.value = true;
+        this.shown.value = false;
+      },
+    );
+  }
+
+  /** The English text of the file's entry at `position` while English is shown and read; else undefined. */
+  at(position: number | undefined): EnglishQuestion | undefined {
+    if (!this.shown.value || position === undefined) return undefined;
+    return this.entries.value?.[position];
+  }
+}
