@@ -1,9 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectAppStarted, expectHome, START } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
-test('after one visit the app opens and reads its content offline', async ({ page, context }) => {
+test('after one visit the app opens and reads its content offline', async ({ page, context, allowConsoleErrors }) => {
+  allowConsoleErrors(/ERR_INTERNET_DISCONNECTED \(\S+\/noSuchSet\.json/);
   await page.goto('/');
   await expect(page.getByText('DRIVING', { exact: true })).toBeVisible();
   // The worker registers once the first screen is up (idle callback); wait for it to be active.

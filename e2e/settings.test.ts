@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { axeViolations, expectHome, openAtHome, pressBackArrow, START } from './helpers';
 
 /** The screen on top of the route stack. */

@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator } from './fixtures';
 import { axeViolations, openHomeIn } from './helpers';
 
 type SignEntry = Record<string, string | number | null | undefined>;
