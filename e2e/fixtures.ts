@@ -20,7 +20,7 @@ interface Guard {
  */
 export const test = base.extend<Guard>({
   consoleGuard: [
-    async ({ context }, use) => {
+    async ({ context }, provide) => {
       const seen: string[] = [];
       context.on('console', (message) => {
         if (message.type() !== 'error') return;
@@ -32,14 +32,14 @@ export const test = base.extend<Guard>({
         seen.push(`page error: ${error.error().message}`);
       });
       const guard = { allowed: [] as RegExp[] };
-      await use(guard);
+      await provide(guard);
       const unexpected = seen.filter((line) => !guard.allowed.some((pattern) => pattern.test(line)));
       expect(unexpected, 'console errors, page errors and unhandled rejections').toEqual([]);
     },
     { auto: true },
   ],
-  allowConsoleErrors: async ({ consoleGuard }, use) => {
-    await use((pattern) => {
+  allowConsoleErrors: async ({ consoleGuard }, provide) => {
+    await provide((pattern) => {
       consoleGuard.allowed.push(pattern);
     });
   },
