@@ -57,7 +57,7 @@ function look(page: Page, pick: number): Promise<Look> {
     if (chosen) {
       chosen.scrollIntoView({ block: 'nearest', inline: 'nearest' });
       const name = chosen.getAttribute('aria-label') ?? chosen.textContent.trim().slice(0, 30);
-      target = { ...centre(chosen), what: `${chosen.tagName.toLowerCase()}${chosen.className ? `.${chosen.className.split(' ')[0] ?? ''}` : ''} "${name}"` };
+      target = { ...centre(chosen), what: `${chosen.tagName.toLowerCase()}${chosen.classList.length > 0 ? `.${chosen.classList[0] ?? ''}` : ''} "${name}"` };
     }
     const arrow = [...document.querySelectorAll('.back-button')].find(shown);
     const state = history.state as { depth?: unknown } | null;
