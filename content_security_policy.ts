@@ -37,8 +37,9 @@ export function policyFor(styles: readonly string[]): string {
  * the build. A page with an inline script or a style attribute fails the
  * build: the policy would block it at run time.
  *
- * Left out of native builds (`vite build --mode native`): the Android shell
- * puts its bridge into the page as an inline script.
+ * Left out of native builds (`vite build --mode native`): on a WebView
+ * without document-start scripts the Android shell puts its bridge into the
+ * page as an inline script.
  */
 export function contentSecurityPolicy(): Plugin {
   let native = false;
