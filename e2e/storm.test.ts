@@ -136,8 +136,11 @@ test('a storm of taps, keys and back actions keeps the stack and the registry in
     if (errors.length > 0) fail(errors.join('; '));
 
     if (kind < 0.62 && seen.target) {
-      trail.push(`${i}: tap ${seen.target.what}`);
+      // now and then a double tap: the second lands before anything has moved on
+      const double = y < 0.15;
+      trail.push(`${i}: ${double ? 'double tap' : 'tap'} ${seen.target.what}`);
       await page.touchscreen.tap(seen.target.x, seen.target.y);
+      if (double) await page.touchscreen.tap(seen.target.x, seen.target.y);
     } else if (kind < 0.72) {
       const at = { x: Math.floor(x * viewport.width), y: Math.floor(y * viewport.height) };
       trail.push(`${i}: tap at ${at.x},${at.y}`);
