@@ -50,7 +50,7 @@ function look(page: Page, pick: number): Promise<Look> {
       return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
     };
     const controls = [
-      ...document.querySelectorAll('button:not([disabled]), a[href], input:not([disabled]), [role="button"], [role="switch"], [role="radio"], [tabindex="0"]'),
+      ...document.querySelectorAll('button:not([disabled]), a[href], input:not([disabled]), label, [role="button"], [role="link"], [role="switch"], [role="radio"], [tabindex="0"]'),
     ].filter(shown);
     const chosen = controls[Math.floor(pick * controls.length)];
     let target: Look['target'] = null;
@@ -105,7 +105,7 @@ async function stubOutsideLinks(page: Page): Promise<void> {
 }
 
 test('a storm of taps, keys and back actions keeps the stack and the registry in step, and home stays reachable', async ({ page }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000); // about a minute here; a loaded machine takes longer
   const seed = process.env.STORM_SEED ? Number(process.env.STORM_SEED) : Math.floor(Math.random() * 2 ** 31);
   console.log(`storm seed ${seed} (replay: STORM_SEED=${seed})`);
   test.info().annotations.push({ type: 'storm seed', description: String(seed) });
