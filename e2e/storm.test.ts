@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { openWithStoppedClock } from './helpers';
+import { openWithStoppedClock, tapStep } from './helpers';
 
 /**
  * A storm of random input over every screen: taps on what the shown screen
@@ -104,36 +104,44 @@ async function stubOutsideLinks(page: Page): Promise<void> {
   });
 }
 
-test('a storm of taps, keys and back actions keeps the stack and the registry in step, and home stays reachable', async ({ page }) => {
-  test.setTimeout(240_000); // about a minute here; a loaded machine takes longer
-  const seed = process.env.STORM_SEED ? Number(process.env.STORM_SEED) : Math.floor(Math.random() * 2 ** 31);
-  console.log(`storm seed ${seed} (replay: STORM_SEED=${seed})`);
+/** The storm's seed: STORM_SEED, else a random one. */
+const SEED = process.env.STORM_SEED ? Number(process.env.STORM_SEED) : Math.floor(Math.random() * 2 ** 31);
+
+/**
+ * Runs `actions` random actions drawn from `seed` (and `stream`, so that two
+ * storms of one seed differ) on the page as it is, then
+ * goes back to home; fails, naming the seed and the last actions, as soon as
+ * a rule is broken, the page throws or the page leaves the app.
+ */
+async function storm(page: Page, seed: number, stream: number, actions: number, label: string): Promise<void> {
+  console.log(`${label}: storm seed ${seed} (replay: STORM_SEED=${seed})`);
   test.info().annotations.push({ type: 'storm seed', description: String(seed) });
-  const random = generator(seed);
+  const random = generator(seed + stream);
   const trail: string[] = [];
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`after "${trail.at(-1) ?? 'start'}": ${e.message}`));
   const fail = (why: string): never => {
     throw new Error(`${why}\nseed ${seed} (STORM_SEED=${seed}), after ${trail.length} actions; last ones:\n  ${trail.slice(-15).join('\n  ')}`);
   };
-
-  await stubOutsideLinks(page);
-  await openWithStoppedClock(page);
+  const check = (seen: Look): void => {
+    if (new URL(seen.url).origin !== origin) fail(`the page left the app for ${seen.url}`);
+    const problems = broken(seen.reading);
+    if (problems.length > 0) fail(problems.join('; '));
+    if (errors.length > 0) fail(errors.join('; '));
+  };
   const origin = new URL(page.url()).origin;
   const visited = new Set<string>();
   const viewport = page.viewportSize() ?? { width: 390, height: 844 };
 
-  for (let i = 0; i < ACTIONS; i++) {
+  for (let i = 0; i < actions; i++) {
     const kind = random();
     const pick = random();
     const x = random();
     const y = random();
     const wait = random();
     const seen = await look(page, pick);
-    if (new URL(seen.url).origin !== origin) fail(`the page left the app for ${seen.url}`);
-    const problems = broken(seen.reading);
-    if (problems.length > 0) fail(problems.join('; '));
-    if (errors.length > 0) fail(errors.join('; '));
+    check(seen);
+    if (seen.reading) for (const e of seen.reading.stack) visited.add(e.name + (e.kind === 'dialog' ? ' dialog' : ''));
 
     if (kind < 0.62 && seen.target) {
       // now and then a double tap: the second lands before anything has moved on
@@ -163,13 +171,9 @@ test('a storm of taps, keys and back actions keeps the stack and the registry in
     } else trail.push(`${i}: (no back arrow)`);
     // mostly quick taps, now and then a pause long enough for a timer or a step to settle
     await page.clock.runFor(wait < 0.7 ? Math.floor(wait * 200) : Math.floor(wait * 3000));
-    if (seen.reading) for (const e of seen.reading.stack) visited.add(e.name + (e.kind === 'dialog' ? ' dialog' : ''));
   }
-  console.log(`storm seed ${seed} went through: ${[...visited].join(' ')}`);
-  const last = await look(page, 0);
-  const problems = broken(last.reading);
-  if (problems.length > 0) fail(problems.join('; '));
-  if (errors.length > 0) fail(errors.join('; '));
+  console.log(`${label}: storm seed ${seed} went through ${[...visited].join(' ')}`);
+  check(await look(page, 0));
 
   // home is reachable from wherever the storm ended: back until it shows
   const screen = page.locator('.route:not([hidden])');
@@ -183,6 +187,27 @@ test('a storm of taps, keys and back actions keeps the stack and the registry in
   }
   await expect(screen, `seed ${seed}`).toHaveAttribute('data-route', '/home');
   await expect(screen.locator('.back-button')).toHaveCount(0);
-  expect(broken((await look(page, 0)).reading), `seed ${seed}`).toEqual([]);
-  expect(errors, `seed ${seed}`).toEqual([]);
+  check(await look(page, 0));
+}
+
+test('a storm of taps, keys and back actions from the splash keeps the stack and the registry in step, and home stays reachable', async ({ page }) => {
+  test.setTimeout(240_000); // about a minute here; a loaded machine takes longer
+  await stubOutsideLinks(page);
+  await openWithStoppedClock(page);
+  await storm(page, SEED, 0, ACTIONS, 'from the splash');
+});
+
+// A practice set takes thirty steps without a back action to finish, more
+// than random input ever takes: this storm starts on a result.
+test('a storm from a practice result keeps the same rules', async ({ page }) => {
+  test.setTimeout(120_000);
+  await stubOutsideLinks(page);
+  await openWithStoppedClock(page);
+  await page.clock.runFor(3000);
+  const screen = page.locator('.route:not([hidden])');
+  await screen.locator('.item-card').first().click();
+  await screen.locator('.test-card').first().click();
+  while ((await screen.getAttribute('data-route')) === '/easy-test') await tapStep(page, screen.locator('.next-card'));
+  await expect(screen).toHaveAttribute('data-route', '/easy-test-result');
+  await storm(page, SEED, 1, Math.ceil(ACTIONS / 4), 'from a result');
 });
