@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
+import { contentSecurityPolicy } from './content_security_policy.ts';
 
 /** Inlines the entry style sheet into index.html: the first paint then needs no second request. */
 function inlineEntryCss(): Plugin {
@@ -65,17 +66,19 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
  * its own origin) and any folder on the web can host it. An address below the
  * app's root (a shared link, a wrong bookmark) gets the page from a web server
  * that answers every path with it, and its relative paths would then point
- * below the root too, where nothing is: the page goes to the root at once,
- * before anything else loads. The web build is served from "/" unless
- * VITE_WEB_ROOT names its folder ("/driving/").
+ * below the root too, where nothing is: a small script, asked for at the
+ * root's own address, takes the page to the root. It is a file of its own
+ * (the page's policy allows no inline script) and loads without holding up
+ * the first paint. The web build is served from "/" unless VITE_WEB_ROOT
+ * names its folder ("/driving/").
  */
 function redirectBelowRoot(root: string): Plugin {
-  const code =
-    `(function(r,l){var p=l.pathname;` +
-    `if(p.indexOf(r)===0&&p!==r&&p!==r+'index.html')l.replace(r+l.search+l.hash)})(${JSON.stringify(root)},location)`;
   return {
     name: 'redirect-below-root',
-    transformIndexHtml: () => [{ tag: 'script', children: code, injectTo: 'head-prepend' }],
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'script', attrs: { async: true, src: `${root}below-root.js` }, injectTo: 'head' }],
+    },
   };
 }
 
@@ -125,8 +128,14 @@ export default defineConfig({
     preact(),
     redirectBelowRoot(WEB_ROOT),
     inlineEntryCss(),
+    contentSecurityPolicy(),
     eagerCompile(),
     VitePWA(pwaOptions),
   ],
-  build: { target: 'es2022', modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2022',
+    modulePreload: { polyfill: false },
+    // fonts stay files of their own: the page's policy loads fonts from the app's origin only, never from data: addresses
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
+  },
 });

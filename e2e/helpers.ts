@@ -91,3 +91,19 @@ export async function openHomeIn(page: Page, language: string): Promise<Locator>
   if (language !== 'English') await screen.getByRole('button', { name: language, exact: true }).click();
   return screen;
 }
+
+/**
+ * Brings every picture of the shown page into view in turn (pictures further
+ * down load as they come near) and returns those that did not load.
+ */
+export const picturesFailingWhenScrolled = (screen: Locator): Promise<string[]> =>
+  screen.locator('img').evaluateAll(async (pictures) => {
+    const failing: string[] = [];
+    for (const p of pictures as HTMLImageElement[]) {
+      p.scrollIntoView({ block: 'center' });
+      const until = performance.now() + 5000;
+      while (!p.complete && performance.now() < until) await new Promise((r) => setTimeout(r, 20));
+      if (!p.complete || p.naturalWidth === 0) failing.push(p.getAttribute('src') ?? '?');
+    }
+    return failing;
+  });

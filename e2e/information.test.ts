@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { axeViolations, expectHome, openAtHome } from './helpers';
 
 // the example values of src/app/settings.ts (a build without VITE_* overrides)

@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { animationsSettled, tapStep } from './helpers';
 
 interface FileQuestion {
@@ -137,7 +137,8 @@ test('a quick double tap on a home tile opens its screen once', async ({ page })
   await expect(page.locator('.route')).toHaveCount(1);
 });
 
-test('a question picture that cannot be loaded leaves a quiet notice of the same size, no broken-picture icon', async ({ page }) => {
+test('a question picture that cannot be loaded leaves a quiet notice of the same size, no broken-picture icon', async ({ page, allowConsoleErrors }) => {
+  allowConsoleErrors(/404 \(Not Found\) \(\S+\/assets\/graphics\/stop\.gif/);
   await page.route('**/assets/graphics/stop.gif', (route) => route.fulfill({ status: 404, body: 'not found' }));
   const screen = await openHome(page);
   await screen.getByRole('button', { name: 'Theory Test', exact: true }).click();

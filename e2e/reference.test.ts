@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { axeViolations, openHomeIn } from './helpers';
 
 interface QaEntry {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { STEP_SETTLE_MS } from '../src/app/core/step_guard';
 import { expectAppStarted, expectHome, expectLeftApp, openAtHome, openWithStoppedClock, START, tapStep } from './helpers';
 
@@ -15,7 +15,8 @@ test('after a reload deep in the app, back from the home screen leaves the app a
   await expectLeftApp(page);
 });
 
-test('going offline during the splash: the late modules are skipped quietly, and loaded once back online', async ({ page, context }) => {
+test('going offline during the splash: the late modules are skipped quietly, and loaded once back online', async ({ page, context, allowConsoleErrors }) => {
+  allowConsoleErrors(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
   await page.addInitScript(() => {
     const w = window as unknown as { rejections: string[] };
     w.rejections = [];
@@ -87,7 +88,9 @@ test.describe('offline on the first visit', () => {
   });
 });
 
-test('an address below the app\'s root opens the app at its root, keeping the query', async ({ page }) => {
+test('an address below the app\'s root opens the app at its root, keeping the query', async ({ page, allowConsoleErrors }) => {
+  // the browser may ask for the page's relative files below the root before the page goes to the root
+  allowConsoleErrors(/404 \(Not Found\) \(http:\/\/[^/]+\/foo\//);
   for (const [address, query] of [
     ['/foo/bar?from=link', '?from=link'],
     ['/foo/bar/', ''],
@@ -163,7 +166,8 @@ test.describe('language texts that are slow or cannot be loaded', () => {
     expect(await languagesTaken(page)).toEqual(['hi-IN']);
   });
 
-  test('texts that cannot be loaded leave the old language, throw nothing, and load at the next tap', async ({ page }) => {
+  test('texts that cannot be loaded leave the old language, throw nothing, and load at the next tap', async ({ page, allowConsoleErrors }) => {
+    allowConsoleErrors(/ERR_INTERNET_DISCONNECTED \(\S+\/assets\/ml_in-/);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.route(/\/assets\/ml_in-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));

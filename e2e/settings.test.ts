@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { axeViolations, expectHome, openAtHome, pressBackArrow, START } from './helpers';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { animationsSettled, axeViolations, expectHome, openAtHome, pressBackArrow, START } from './helpers';
 
 /** The screen on top of the route stack. */
 const top = (page: Page): Locator => page.locator('.route:not([hidden])');
@@ -117,6 +117,8 @@ for (const [language, card] of [
       expect(await textLayout(hello)).toEqual({ lines: 1, cut: false, startShown: true });
       // the name's own start stays in sight, also in a right-to-left language
       expect(await textLayout(name)).toEqual({ lines: 1, cut: true, startShown: true });
+      // measured as the screen stays: in its slide-in the boxes sit a fraction of a pixel off
+      await animationsSettled(page);
       const box = await header.boundingBox();
       expect(box?.width).toBeLessThanOrEqual(390);
       // the name ends before the settings button, which stays in sight

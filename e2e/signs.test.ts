@@ -1,6 +1,6 @@
 import fs from 'node:fs';
-import { expect, test, type Locator } from '@playwright/test';
-import { axeViolations, openHomeIn } from './helpers';
+import { expect, test, type Locator } from './fixtures';
+import { axeViolations, openHomeIn, picturesFailingWhenScrolled } from './helpers';
 
 type SignEntry = Record<string, string | number | null | undefined>;
 
@@ -50,22 +50,6 @@ const readSigns = (file: string): SignEntry[] => JSON.parse(fs.readFileSync(`pub
 /** How many pictures of the shown page have not (yet) loaded. */
 const picturesNotLoaded = (screen: Locator): Promise<number> =>
   screen.locator('img').evaluateAll((pictures) => pictures.filter((p) => !(p as HTMLImageElement).complete || (p as HTMLImageElement).naturalWidth === 0).length);
-
-/**
- * Brings every picture of the shown page into view in turn (pictures further
- * down load as they come near) and returns those that did not load.
- */
-const picturesFailingWhenScrolled = (screen: Locator): Promise<string[]> =>
-  screen.locator('img').evaluateAll(async (pictures) => {
-    const failing: string[] = [];
-    for (const p of pictures as HTMLImageElement[]) {
-      p.scrollIntoView({ block: 'center' });
-      const until = performance.now() + 5000;
-      while (!p.complete && performance.now() < until) await new Promise((r) => setTimeout(r, 20));
-      if (!p.complete || p.naturalWidth === 0) failing.push(p.getAttribute('src') ?? '?');
-    }
-    return failing;
-  });
 
 const backgrounds = (cards: Locator): Promise<string[]> => cards.evaluateAll((list) => list.map((c) => getComputedStyle(c).backgroundColor));
 

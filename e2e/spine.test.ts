@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { axeViolations, expectHome, expectLeftApp, openAtHome, openWithStoppedClock, pressBackArrow } from './helpers';
 
 test.describe('splash screen', () => {

@@ -2,7 +2,7 @@ import { effect } from '@preact/signals';
 import { render } from 'preact';
 import './fonts.css';
 import './app.css';
-import { navigator } from './app/core/get';
+import { navigator, registry } from './app/core/get';
 import { AppRoot } from './app/core/app_root';
 import { whenLoaded } from './app/core/late_module';
 import { Routes } from './app/routes/app_routes';
@@ -39,6 +39,12 @@ async function main(): Promise<void> {
       render(<AppRoot nav={navigator} />, host);
     },
   });
+  // End-to-end tests set this flag before the page loads to read the route stack and the registry.
+  if ((window as { __routeProbe?: unknown }).__routeProbe === true) {
+    void import('./app/core/route_probe').then(({ installRouteProbe }) => {
+      installRouteProbe(window, navigator, registry);
+    });
+  }
   // After the first screen: fetch the other screens' code and the offline cache.
   const idle = (cb: () => void): void => {
     if ('requestIdleCallback' in window) requestIdleCallback(cb, { timeout: 2000 });

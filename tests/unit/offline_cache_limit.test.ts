@@ -32,7 +32,8 @@ async function buildWith(files: Record<string, number>): Promise<string> {
   return fs.readFileSync(path.join(root, 'dist', 'sw.js'), 'utf8');
 }
 
-describe('the offline cache', () => {
+// each case is a whole build: seconds on a loaded machine, past the default time limit
+describe('the offline cache', { timeout: 30_000 }, () => {
   it('takes a content file at the size limit', async () => {
     expect(limit).toBeGreaterThan(0);
     const worker = await buildWith({ 'assets/data/english/questionSetOne.json': limit });

@@ -83,6 +83,11 @@ export class Registry {
     if (reg.created) (reg.instance as Lifecycle).onClose?.();
   }
 
+  /** Every registered class, made or not. */
+  registeredTypes(): Type<unknown>[] {
+    return [...this.registrations.keys()];
+  }
+
   /** Collects every registration made while `body` runs. */
   collect(body: () => void): Type<unknown>[] {
     const outer = this.scope;

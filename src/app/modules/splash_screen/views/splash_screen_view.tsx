@@ -13,10 +13,10 @@ export function SplashScreenView(): JSX.Element {
       <div class="splash-centre">
         <img class="splash-icon" src="assets/icon.png" alt="" width={120} height={120} fetchPriority="high" />
         {ct.semiBoldText(APP_WORD, { size: 30, alignment: 'center', as: 'h1' })}
-        {ct.semiBoldText(PRODUCT, { size: 14, color: 0xff6b6b6b, alignment: 'center' })}
+        {ct.semiBoldText(PRODUCT, { size: 14, alignment: 'center', class: 'splash-note' })}
       </div>
       <div class="splash-foot">
-        {ct.regularText(FROM, { size: 13, color: 0xff6b6b6b, alignment: 'center' })}
+        {ct.regularText(FROM, { size: 13, alignment: 'center', class: 'splash-note' })}
         {ct.semiBoldText(MAKER, { size: 16, alignment: 'center' })}
       </div>
     </div>
