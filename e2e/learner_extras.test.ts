@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { axeViolations, openAtHome, openHomeIn, tapStep } from './helpers';
 
 interface FileQuestion {
