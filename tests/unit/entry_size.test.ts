@@ -29,10 +29,10 @@ describe('built app', () => {
     expect(overBudget(sizeFigures())).toEqual([]);
   });
 
-  it.skipIf(!built)('counts the splash icon and its fonts among the bytes before the first paint', () => {
+  it.skipIf(!built)('counts the page, its entry script and the splash fonts among the bytes before the first paint', () => {
     const files = firstPaintFiles().files.map((f) => f.file);
     expect(files).toContain('index.html');
-    expect(files).toContain('assets/icon.png');
+    expect(files.filter((f) => f.endsWith('.js')).length).toBeGreaterThan(0);
     expect(files.filter((f) => f.endsWith('.woff2')).length).toBeGreaterThan(0);
   });
 
