@@ -57,7 +57,7 @@ async function lighthouseFigures(browser) {
   table.add('Total blocking time', ms(lh.tbt), '≤ 50 ms', lh.tbt <= 50);
   table.add('Cumulative layout shift', lh.cls.toFixed(3), '0', lh.cls === 0);
   table.add('Bytes fetched before the splash paints (first load, transferred)', kb(lh.bytesBeforePaint), '≤ 150 KB', lh.bytesBeforePaint <= 150 * 1024);
-  notes.push(`Lighthouse LCP runs: ${lh.lcpRuns.map((x) => (x / 1000).toFixed(2)).join(' ')} s`);
+  notes.push(`Lighthouse runs: LCP ${lh.lcpRuns.map((x) => (x / 1000).toFixed(2)).join(' ')} s; TBT ${lh.tbtRuns.map(Math.round).join(' ')} ms`);
   notes.push(`fetched before the splash painted: ${lh.requestsBeforePaint.join(' ')}`);
   const b = await lcpBreakdown(browser, URL, 3);
   notes.push(

@@ -21,7 +21,8 @@ async function runOnce(url) {
     if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
     const a = lhr.audits;
     const observed = a.metrics.details.items[0];
-    const beforePaint = a['network-requests'].details.items.filter((r) => r.networkEndTime <= observed.observedFirstContentfulPaint);
+    // data: addresses (the splash icon) are part of the page, not requests
+    const beforePaint = a['network-requests'].details.items.filter((r) => r.url.startsWith('http') && r.networkEndTime <= observed.observedFirstContentfulPaint);
     return {
       report: result.report,
       performance: lhr.categories.performance.score,
@@ -50,6 +51,7 @@ export async function runLighthouse(url, runs) {
     figures[key] = median(results.map((r) => r[key]));
   }
   figures.lcpRuns = results.map((r) => r.lcp);
+  figures.tbtRuns = results.map((r) => r.tbt);
   figures.requestsBeforePaint = results.at(-1).requestsBeforePaint;
   return figures;
 }
