@@ -18,7 +18,8 @@ export function policyFor(styles: readonly string[]): string {
     ['default-src', "'self'"],
     ['script-src', "'self'"],
     ['style-src', "'self'", ...styles.map(hashSource)],
-    ['img-src', "'self'"],
+    // data: for the splash icon, drawn inside the page so the first paint waits for no picture
+    ['img-src', "'self'", 'data:'],
     ['font-src', "'self'"],
     ['media-src', "'self'"],
     ['connect-src', "'self'"],

@@ -28,7 +28,7 @@ test('after one visit the app opens and reads its content offline', async ({ pag
 
   await expectAppStarted(page);
   await expect(page.getByText('DRIVING', { exact: true })).toBeVisible();
-  await expect.poll(() => page.locator('img[src="assets/icon.png"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect.poll(() => page.locator('img.splash-icon').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.clock.runFor(3000);
   await expectHome(page);
   const tile = page.locator('img[src="assets/home/Theory Test.png"]');

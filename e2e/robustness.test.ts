@@ -99,7 +99,7 @@ test('an address below the app\'s root opens the app at its root, keeping the qu
     await expectAppStarted(page);
     const url = new URL(page.url());
     expect([url.pathname, url.search]).toEqual(['/', query]);
-    const icon = page.locator('img[src="assets/icon.png"]');
+    const icon = page.locator('img.splash-icon');
     await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   }
 });

@@ -4,7 +4,7 @@ import { axeViolations, expectHome, expectLeftApp, openAtHome, openWithStoppedCl
 test.describe('splash screen', () => {
   test('shows the icon, the name and the maker, and passes axe', async ({ page }) => {
     await openWithStoppedClock(page);
-    const icon = page.locator('img[src="assets/icon.png"]');
+    const icon = page.locator('img.splash-icon');
     await expect(icon).toBeVisible();
     await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     for (const text of ['DRIVING', 'Vendrel', 'from', 'Ombrisk']) {

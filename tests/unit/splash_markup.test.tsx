@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { render } from 'preact';
 import { describe, expect, it } from 'vitest';
-import { SplashScreenView } from '../../src/app/modules/splash_screen/views/splash_screen_view';
+import { SPLASH_ICON, SplashScreenView } from '../../src/app/modules/splash_screen/views/splash_screen_view';
 
 // index.html carries the splash as static markup so it paints before any script
 // runs; the first render then replaces it with identical markup (no shift).
@@ -20,5 +20,16 @@ describe('static splash in index.html', () => {
     const fromPage = document.createElement('div');
     fromPage.innerHTML = inPage?.innerHTML ?? '';
     expect(normalised(fromPage)).toBe(normalised(host));
+  });
+
+  it('draws the app icon from its source drawing', () => {
+    const drawing = fs
+      .readFileSync('content/pictures/icon.png.svg', 'utf8')
+      .replace(/<!--[\s\S]*?-->/g, '')
+      .replace(/>\s+</g, '><')
+      .trim()
+      .replace(/"/g, "'");
+    expect(SPLASH_ICON.startsWith('data:image/svg+xml,')).toBe(true);
+    expect(decodeURIComponent(SPLASH_ICON.slice('data:image/svg+xml,'.length))).toBe(drawing);
   });
 });

@@ -14,6 +14,7 @@ import { SignsBinding } from '../modules/signs/bindings/signs_binding';
 import { TrafficSignalsBinding } from '../modules/traffic_signals/bindings/traffic_signals_binding';
 import { Routes } from './app_routes';
 import { LazyPage, preload } from './lazy_page';
+import { yieldOnce } from '../core/yield_once';
 import { splashRoute } from './splash_route';
 
 const failed = (message: string) => <ErrorScreen message={message} />;
@@ -53,7 +54,17 @@ export const AppPages = {
   ] as readonly RouteDefinition[],
 };
 
-/** Fetches the code of every screen, so later taps never wait for it. */
+/**
+ * Fetches the code of every screen, so later taps never wait for it. One
+ * screen's import is started per task: each adds the tags for its chunk's
+ * files, and all of them in one task held the page (the splash) for a long
+ * task on a slow phone.
+ */
 export async function preloadViews(): Promise<void> {
-  await Promise.all(Object.values(views).map((load) => preload(load)));
+  const loading: Promise<void>[] = [];
+  for (const load of Object.values(views)) {
+    loading.push(preload(load));
+    await yieldOnce();
+  }
+  await Promise.all(loading);
 }
