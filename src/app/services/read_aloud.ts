@@ -96,9 +96,10 @@ export const ReadAloud = {
     if (reading.value === reader) this.stop();
   },
 
-  /** Forgets the voices known (tests). */
+  /** Forgets the reading and the voices known, asking the platform nothing (tests). */
   reset(): void {
-    this.stop();
+    turn++;
+    reading.value = null;
     voices.clear();
     asking.clear();
   },
