@@ -149,13 +149,15 @@ describe('reading a practice question aloud', () => {
           const next = shownRoute().querySelector('button.next-card');
           if (!next) throw new Error('no next button');
           await tap(next);
-          await act(() => vi.advanceTimersByTimeAsync(400));
+          await act(async () => {
+            await vi.advanceTimersByTimeAsync(400);
+          });
         },
       ],
       [
         'on leaving the test',
         async () => {
-          act(() => {
+          await act(() => {
             navigator.back();
           });
           await act(settle);
