@@ -44,7 +44,9 @@ async function settle(): Promise<void> {
 async function open(route: string, args: Record<string, unknown> = {}): Promise<HTMLElement> {
   void act(() => void navigator.toNamed(route, args));
   await act(settle);
-  await act(() => vi.advanceTimersByTimeAsync(50));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(50);
+  });
   await act(settle);
   return shownRoute();
 }
