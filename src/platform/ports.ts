@@ -19,6 +19,8 @@ export type SoundBuffer = unknown;
 /** A sound that is playing. */
 export interface PlayingSound {
   stop(): void;
+  /** Resolves once the sound has played to its end or been stopped. */
+  readonly ended: Promise<void>;
 }
 
 /** Sound output with pre-decoded buffers. */
@@ -120,6 +122,28 @@ export interface ShareSheet {
   share(text: string, subject: string): Promise<ShareOutcome>;
 }
 
+/**
+ * Reading texts aloud with the device's own voices. Tags are BCP 47 language
+ * tags ("ar-SA"); a voice of the same primary language ("ar-EG", "ar")
+ * serves a tag too.
+ */
+export interface SpeechOutput {
+  /**
+   * Whether the device has a voice for the tag. Voices the device announces a
+   * moment after start-up count: the answer may wait a little for them.
+   * Resolves false when the device has no voice for it or cannot tell.
+   */
+  hasVoice(tag: string): Promise<boolean>;
+  /**
+   * Speaks one text in the tag's language, stopping first whatever is still
+   * being spoken. Resolves once the text has been spoken or speaking was
+   * stopped; rejects when the engine fails.
+   */
+  speak(text: string, tag: string): Promise<void>;
+  /** Stops speaking at once (the pending `speak` resolves); no effect when nothing is spoken. */
+  stop(): void;
+}
+
 /** A source of random numbers (the mock test's draws). */
 export interface RandomSource {
   /** An integer drawn uniformly from 0 to `bound` - 1; each call is independent of the others. */
@@ -148,4 +172,5 @@ export interface Platform {
   readonly share: ShareSheet;
   readonly app: AppExit;
   readonly random: RandomSource;
+  readonly speech: SpeechOutput;
 }

@@ -7,6 +7,7 @@ import { SeededRandom } from './fake_random';
 import { FakeRatingPrompt } from './fake_rating';
 import { FakeShareSheet } from './fake_share';
 import { FakeSoundOutput } from './fake_sound';
+import { FakeSpeechOutput } from './fake_speech';
 import { FakeKeyValueStore } from './fake_store';
 import { FakeUrlLauncher } from './fake_urls';
 import { FakeVibration } from './fake_vibration';
@@ -27,6 +28,7 @@ export interface FakePlatform extends Platform {
   readonly share: FakeShareSheet;
   readonly app: FakeAppExit;
   readonly random: SeededRandom;
+  readonly speech: FakeSpeechOutput;
 }
 
 /** A whole platform of recording fakes sharing one call log. */
@@ -46,5 +48,6 @@ export function fakePlatform(options: { store?: Readonly<Record<string, string>>
     share: new FakeShareSheet(log),
     app: new FakeAppExit(log),
     random: new SeededRandom(1),
+    speech: new FakeSpeechOutput(log),
   };
 }

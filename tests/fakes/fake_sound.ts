@@ -9,6 +9,8 @@ export interface FakeBuffer {
 export interface FakePlaying extends PlayingSound {
   readonly url: string;
   readonly stopped: boolean;
+  /** Plays the sound to its end. */
+  end(): void;
 }
 
 /** Sound output that plays nothing; `started` lists every sound started, `playing` those not stopped. */
@@ -26,12 +28,18 @@ export class FakeSoundOutput extends Recorder implements SoundOutput {
   play(buffer: SoundBuffer): PlayingSound {
     this.record('play', [buffer]);
     const url = (buffer as Partial<FakeBuffer> | null)?.url ?? '';
+    let ended!: () => void;
     const sound = {
       url,
       stopped: false,
+      ended: new Promise<void>((resolve) => {
+        ended = resolve;
+      }),
+      end: ended,
       stop: () => {
         this.record('stop', [url]);
         sound.stopped = true;
+        ended();
       },
     };
     this.started.push(sound);

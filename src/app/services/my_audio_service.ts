@@ -2,6 +2,20 @@ import { platform } from '../../platform/platform';
 import type { PlayingSound, SoundBuffer } from '../../platform/ports';
 import { Preferences, StoreKeys } from './preferences';
 
+/** Told just before a sound starts (speech stops for it). */
+const startListeners = new Set<() => void>();
+/** The ends of the sounds playing now. */
+const sounding = new Set<Promise<void>>();
+/** A sound that never reports its end (a context the browser keeps suspended) holds nothing back for longer. */
+const LONGEST_SOUND_MS = 3000;
+
+function track(ended: Promise<void>): void {
+  const end = Promise.race([ended, new Promise<void>((resolve) => setTimeout(resolve, LONGEST_SOUND_MS))]).then(() => {
+    sounding.delete(end);
+  });
+  sounding.add(end);
+}
+
 /** One sound: decoded once, reused for every request; a new request restarts it. */
 class Player {
   private buffer: Promise<SoundBuffer> | null = null;
@@ -19,7 +33,9 @@ class Player {
       throw e;
     }
     this.stop();
+    for (const listener of startListeners) listener();
     this.playing = platform().sound.play(buffer);
+    track(this.playing.ended);
   }
 
   stop(): void {
@@ -78,8 +94,22 @@ export const MyAudioService = {
     return Promise.resolve();
   },
 
-  /** Forgets the players (tests). */
+  /** Calls `listener` just before each sound starts; the returned function stops that. */
+  onSoundStart(listener: () => void): () => void {
+    startListeners.add(listener);
+    return () => {
+      startListeners.delete(listener);
+    };
+  },
+
+  /** Resolves once none of these sounds is playing. */
+  async quiet(): Promise<void> {
+    while (sounding.size > 0) await Promise.all(sounding);
+  },
+
+  /** Forgets the players and the sounds playing (tests). */
   reset(): void {
     tapSoundPlayer = correctPlayer = wrongPlayer = null;
+    sounding.clear();
   },
 };

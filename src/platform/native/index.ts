@@ -1,5 +1,6 @@
 import { settings } from '../../app/settings';
-import type { Platform } from '../ports';
+import type { Platform, SpeechOutput } from '../ports';
+import { lazyPort } from '../lazy_port';
 import { MathRandomSource } from '../math_random';
 import { WebSoundOutput } from '../web/web_sound';
 import { NativeAdvertisingSdk } from './native_ads';
@@ -30,5 +31,7 @@ export function createNativePlatform(): Platform {
     share: new NativeShareSheet(),
     app: new NativeAppExit(),
     random: new MathRandomSource(),
+    // the plugin's code comes with the test and Q&A screens
+    speech: lazyPort<SpeechOutput>(() => import('./native_speech').then((m) => new m.NativeSpeechOutput()), ['hasVoice', 'speak'], ['stop']),
   };
 }

@@ -50,8 +50,14 @@ export class WebSoundOutput implements SoundOutput {
     const decoded = buffer as Decoded;
     source.buffer = decoded.buffer;
     source.connect(ctx.destination);
+    const ended = new Promise<void>((resolve) => {
+      source.onended = () => {
+        resolve();
+      };
+    });
     source.start(0, decoded.offset);
     return {
+      ended,
       stop: () => {
         try {
           source.stop();

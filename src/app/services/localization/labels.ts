@@ -11,6 +11,7 @@ export type LabelKey =
   | 'Settings'
   | 'Next question'
   | 'Previous question'
+  | 'Read aloud'
   | 'Right answer'
   | 'Wrong answer'
   | 'Not answered'
@@ -52,6 +53,7 @@ const en: Labels = {
   'Settings': 'Settings',
   'Next question': 'Next question',
   'Previous question': 'Previous question',
+  'Read aloud': 'Read aloud',
   'Right answer': 'Right answer',
   'Wrong answer': 'Wrong answer',
   'Not answered': 'Not answered',

@@ -8,6 +8,7 @@ import { ErrorScreen } from '../../../../custom_widgets/error_screen';
 import { ForwardArrowIcon } from '../../../../custom_widgets/icons';
 import { argb } from '../../../../custom_widgets/custom_text_widget';
 import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
+import { SpeakButton } from '../../../../custom_widgets/speak_button';
 import { useHoldUntil } from '../../../core/page_hold';
 import { onStep } from '../../../core/step_guard';
 import { useController } from '../../../core/use_controller';
@@ -73,6 +74,7 @@ export function QuestionCard({ color, question, children }: { color: number; que
         <NumberBadge value={String(question.questionNo ?? '')} />
         {ct.semiBoldText('Question', { alignment: 'center', size: 17, class: 'heading-word' })}
         <NumberBadge value={String(question.questionNo ?? '')} hidden />
+        <SpeakButton texts={[question.question, ...(question.options ?? [])]} />
       </div>
       {ct.regularText(question.question ?? '', { size: 16 })}
       {children}

@@ -2,6 +2,7 @@ import type { JSX } from 'preact';
 import { ct } from '../../../../instances';
 import { argb } from '../../../../custom_widgets/custom_text_widget';
 import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
+import { SpeakButton } from '../../../../custom_widgets/speak_button';
 import { useController } from '../../../core/use_controller';
 import type { TranslationKey } from '../../../services/localization/localization_service';
 import { ImportantQaController } from '../controllers/important_qa_controller';
@@ -26,6 +27,7 @@ export default function ImportantQaView(): JSX.Element {
 export function QACard({ color, entry }: { color: number; entry: EngGenQ }): JSX.Element {
   return (
     <section class="reference-card" style={{ background: argb(color) }}>
+      <SpeakButton texts={[entry.question, entry.answer]} />
       {titleSubtitle(entry.question ?? '', 'Question')}
       <hr class="reference-divider" />
       {titleSubtitle(entry.answer ?? '', 'Answer')}

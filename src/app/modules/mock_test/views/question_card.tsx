@@ -1,5 +1,6 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { ct } from '../../../../instances';
+import { SpeakButton } from '../../../../custom_widgets/speak_button';
 import { NumberBadge, QuestionImage } from '../../easy_test/views/parts';
 import type { QuestionSet } from '../question_set_model';
 
@@ -8,6 +9,7 @@ export function QuestionCard({ question, children }: { question: QuestionSet; ch
   return (
     <section class="question-card mock-question" data-number={question.questionNo} aria-live="polite">
       <NumberBadge value={String(question.questionNo ?? '')} />
+      <SpeakButton texts={[question.question, ...(question.options ?? [])]} />
       {ct.regularText(question.question ?? '', { size: 16 })}
       {children}
       {question.hasImage === true && <QuestionImage question={question} />}

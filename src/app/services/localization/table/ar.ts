@@ -124,6 +124,7 @@ export const arLabels: Labels = {
   'Settings': 'الإعدادات',
   'Next question': 'السؤال التالي',
   'Previous question': 'السؤال السابق',
+  'Read aloud': 'قراءة بصوت عالٍ',
   'Right answer': 'إجابة صحيحة',
   'Wrong answer': 'إجابة خاطئة',
   'Not answered': 'لم تتم الإجابة',

@@ -124,6 +124,7 @@ export const hiLabels: Labels = {
   'Settings': 'सेटिंग्स',
   'Next question': 'अगला प्रश्न',
   'Previous question': 'पिछला प्रश्न',
+  'Read aloud': 'ज़ोर से पढ़ें',
   'Right answer': 'सही उत्तर',
   'Wrong answer': 'गलत उत्तर',
   'Not answered': 'उत्तर नहीं दिया',

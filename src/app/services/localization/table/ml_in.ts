@@ -124,6 +124,7 @@ export const mlLabels: Labels = {
   'Settings': 'ക്രമീകരണങ്ങൾ',
   'Next question': 'അടുത്ത ചോദ്യം',
   'Previous question': 'മുമ്പത്തെ ചോദ്യം',
+  'Read aloud': 'ഉറക്കെ വായിക്കുക',
   'Right answer': 'ശരിയായ ഉത്തരം',
   'Wrong answer': 'തെറ്റായ ഉത്തരം',
   'Not answered': 'ഉത്തരം നൽകിയില്ല',

@@ -124,6 +124,7 @@ export const urLabels: Labels = {
   'Settings': 'ترتیبات',
   'Next question': 'اگلا سوال',
   'Previous question': 'پچھلا سوال',
+  'Read aloud': 'بلند آواز سے پڑھیں',
   'Right answer': 'درست جواب',
   'Wrong answer': 'غلط جواب',
   'Not answered': 'جواب نہیں دیا گیا',
