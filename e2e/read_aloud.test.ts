@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { animationsSettled, axeViolations, openHomeIn, tapStep } from './helpers';
 
 interface FileQuestion {
@@ -8,6 +8,7 @@ interface FileQuestion {
 }
 
 const ARABIC_SET = JSON.parse(fs.readFileSync('public/assets/data/arabic/questionSetOne.json', 'utf8')) as FileQuestion[];
+const ENGLISH_SET = JSON.parse(fs.readFileSync('public/assets/data/english/questionSetOne.json', 'utf8')) as FileQuestion[];
 
 interface Spoken {
   text: string;
@@ -90,6 +91,16 @@ test('in Arabic the speaker button reads the practice question in Arabic; a seco
   expect(await cancels(page)).toBeGreaterThan(0);
   // nothing more is read once stopped
   expect(await spoken(page)).toHaveLength(1);
+
+  // both learner controls on the card at once, the English shown
+  await screen.getByRole('button', { name: 'عرض بالإنجليزية' }).click();
+  await expect(screen.locator('.question-card .english-question')).toHaveText(ENGLISH_SET[0]?.question ?? '?');
+  await expect(speaker).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
+  // the reading stays the shown language's, not the English
+  await speaker.click();
+  await expect.poll(() => spoken(page)).toHaveLength(2);
+  expect((await spoken(page))[1]).toEqual({ text: first.question, lang: 'ar-SA', voice: 'Test Arabic' });
 });
 
 test('moving to the next question stops the reading; the button sits over the hidden end badge of the heading row', async ({ page }) => {

@@ -15,6 +15,9 @@ import './speak_button.css';
  * while its page is covered. Until the device is known to have a voice for
  * the language, an empty box of the button's size keeps its place.
  */
+/** How long after the button first shows the device is asked for a voice. */
+export const VOICE_LOOK_DELAY_MS = 300;
+
 export function SpeakButton({ texts }: { texts: readonly unknown[] }): JSX.Element {
   const tag = speechTag(currentLocale.value.languageCode);
   const shown = useContext(PageShownContext);
@@ -24,7 +27,14 @@ export function SpeakButton({ texts }: { texts: readonly unknown[] }): JSX.Eleme
   const hasVoice = ReadAloud.voice(tag).value;
 
   useEffect(() => {
-    ReadAloud.lookForVoice(tag);
+    // asked once the screen is up: the first look loads the speech code and
+    // wakes the browser's speech engine, which would delay the card's paint
+    const later = setTimeout(() => {
+      ReadAloud.lookForVoice(tag);
+    }, VOICE_LOOK_DELAY_MS);
+    return () => {
+      clearTimeout(later);
+    };
   }, [tag]);
   useEffect(
     () => () => {

@@ -21,6 +21,7 @@ import { currentLocale, EN_US, type Locale } from '../../src/app/services/locali
 import { LocalizationService, setCurrentLocale } from '../../src/app/services/localization/localization_service';
 import { MyAudioService } from '../../src/app/services/my_audio_service';
 import { ReadAloud } from '../../src/app/services/read_aloud';
+import { VOICE_LOOK_DELAY_MS } from '../../src/custom_widgets/speak_button';
 import { setPlatform } from '../../src/platform/platform';
 import { fakePlatform, type FakePlatform } from '../fakes/fake_platform';
 
@@ -46,6 +47,11 @@ async function open(route: string, args: Record<string, unknown> = {}): Promise<
   await act(settle);
   await act(async () => {
     await vi.advanceTimersByTimeAsync(50);
+  });
+  await act(settle);
+  // the device is asked for a voice a moment after the button first shows
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(VOICE_LOOK_DELAY_MS);
   });
   await act(settle);
   return shownRoute();
