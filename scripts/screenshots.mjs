@@ -5,6 +5,8 @@
 //   SIZES=320x568,390x844,430x932,1280x800 node scripts/screenshots.mjs
 // Each size goes to its own folder (test-results/screens/320x568/...); without SIZES, the phone's
 // 390x844 into test-results/screens. Sizes wider than 900 px are shot as a desktop (no touch).
+// The page gets a silent stand-in speech engine with a voice for each language, so the
+// read-aloud buttons show (headless Chromium has no voices of its own).
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright';
@@ -42,6 +44,13 @@ const browser = await chromium.launch({
   args: chromiumFlags,
 });
 
+/** Before the app loads: a speech engine that has a voice for every language and says nothing. */
+function installVoices() {
+  const voices = ['en-US', 'ar-SA', 'hi-IN', 'ml-IN', 'ur-PK'].map((lang) => ({ name: lang, lang, voiceURI: lang, localService: true, default: false }));
+  const synth = Object.assign(new EventTarget(), { speaking: false, pending: false, paused: false, getVoices: () => voices, speak: () => undefined, cancel: () => undefined, pause: () => undefined, resume: () => undefined });
+  Object.defineProperty(window, 'speechSynthesis', { configurable: true, value: synth });
+}
+
 async function shoot(page, lang, screen) {
   // let pictures and fonts settle before the shot
   await page.evaluate(() => document.fonts.ready);
@@ -67,6 +76,7 @@ try {
     fs.mkdirSync(OUT, { recursive: true });
     for (const lang of LANGUAGES.filter((l) => !only || only.includes(l.code))) {
       const context = await browser.newContext(contextOptions(size));
+      await context.addInitScript(installVoices);
       const page = await context.newPage();
       await page.clock.install();
       await page.goto(BASE);
@@ -85,6 +95,11 @@ try {
       const options = screen.locator('.option-card');
       await options.first().waitFor();
       await shoot(page, lang.code, '3-practice');
+      if (lang.code !== 'en') {
+        await screen.locator('.english-toggle').click();
+        await screen.locator('.english-question').waitFor();
+        await shoot(page, lang.code, '3-practice-english');
+      }
 
       // tap the first option on each question until one of those taps is wrong
       for (let tries = 0; tries < 10; tries++) {
@@ -111,11 +126,20 @@ try {
       await screen.locator('.mock-option').nth(1).click();
       await screen.locator('.mock-option[aria-pressed="true"]').waitFor();
       await shoot(page, lang.code, '9-mock-chosen');
+      if (lang.code !== 'en') {
+        await screen.locator('.english-toggle').click();
+        await screen.locator('.english-question').waitFor();
+        await shoot(page, lang.code, '9-mock-chosen-english');
+      }
       const counter = screen.getByTestId('mock-counter');
       while ((await counter.innerText()).trim() !== '20/20') await step(page, mockNext);
       await step(page, mockNext);
       await screen.locator('.answer-card').first().waitFor();
       await shoot(page, lang.code, '10-mock-result');
+      // the hub with the practice set's best score and the mock test's latest
+      while ((await screen.getAttribute('data-route')) !== '/theory-test') await page.goBack();
+      await screen.locator('.mock-banner').waitFor();
+      await shoot(page, lang.code, '10-hub-scores');
 
       const toHome = async () => {
         while ((await screen.getAttribute('data-route')) !== '/home') await page.goBack();
