@@ -6,27 +6,9 @@ test.use({ serviceWorkers: 'allow' });
 
 test('after one visit the app opens and reads its content offline', async ({ page, context, allowConsoleErrors }) => {
   allowConsoleErrors(/ERR_INTERNET_DISCONNECTED \(\S+\/noSuchSet\.json/);
-  await page.goto('/');
-  await expect(page.getByText('DRIVING', { exact: true })).toBeVisible();
-  // The worker registers once the first screen is up (idle callback); wait for it to be active.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  // a later visit: the page is loaded through the worker from the start
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-
-  await context.setOffline(true);
+  await openOfflineAfterOneVisit(page, context);
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(new Date(START.getTime() + 1000));
-  // a reload keeps the entry's state: clear it so the app's own stamp shows it started
-  await page.evaluate(() => {
-    history.replaceState(null, '');
-  });
-  await page.reload();
 
-  await expectAppStarted(page);
   await expect(page.getByText('DRIVING', { exact: true })).toBeVisible();
   await expect.poll(() => page.locator('img.splash-icon').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.clock.runFor(3000);
@@ -70,14 +52,18 @@ test('after one visit the app opens and reads its content offline', async ({ pag
  */
 async function openOfflineAfterOneVisit(page: Page, context: BrowserContext): Promise<void> {
   await page.goto('/');
+  await expect(page.getByText('DRIVING', { exact: true })).toBeVisible();
+  // The worker registers once the first screen is up (idle callback); wait for it to be active.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  // a later visit: the page is loaded through the worker from the start
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await context.setOffline(true);
   await page.clock.install({ time: START });
   await page.clock.pauseAt(new Date(START.getTime() + 1000));
+  // a reload keeps the entry's state: clear it so the app's own stamp shows it started
   await page.evaluate(() => {
     history.replaceState(null, '');
   });
