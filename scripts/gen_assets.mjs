@@ -4,6 +4,8 @@
 //   content/pictures/icon.png.svg       -> public/icons/icon-192.png, icon-512.png
 //                                          + android/app/src/main/res/mipmap-*/ic_launcher{,_round,_foreground}.png
 //                                          + android/app/src/main/res/drawable-*/ic_launcher.png (notification icon)
+//                                          + ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png
+//   the web splash's colour              -> ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732*.png
 //   synthesised                         -> public/assets/audio/{tap_sound,correct,incorrect}.mp3
 // Output is deterministic: the same sources give byte-identical files.
 // Run from the project root: node scripts/gen_assets.mjs
@@ -213,6 +215,40 @@ async function generateAndroidIcons() {
   report('Android launcher icons (mipmap-*)', files);
 }
 
+// ---------------------------------------------------------------- iOS icon and launch picture
+
+const IOS_ASSETS = 'ios/App/App/Assets.xcassets';
+/** iOS takes one 1024 pt square and scales it for every place; the store refuses an icon with transparency. */
+const IOS_ICON_SIZE = 1024;
+/** The launch picture's side: it fills the screen of every device, so it is only the splash's colour. */
+const IOS_SPLASH_SIZE = 2732;
+
+/** The web splash's background colour (the launch picture shows it, as Android's launch screen does). */
+function splashColour() {
+  const m = /\.splash \{[^}]*background: (#[0-9a-fA-F]{3,6})/.exec(fs.readFileSync('src/app.css', 'utf8'));
+  if (!m) throw new Error('src/app.css: no .splash background colour');
+  const digits = m[1].slice(1);
+  return `#${(digits.length === 3 ? digits.replace(/./g, '$&$&') : digits).toUpperCase()}`;
+}
+
+async function generateIosAssets() {
+  const file = path.join(PICTURES_DIR, 'icon.png.svg');
+  if (!fs.existsSync(IOS_ASSETS) || !fs.existsSync(file)) return report('iOS icon and launch picture', []);
+  const svgText = fs.readFileSync(file, 'utf8');
+  const { background } = iconParts(svgText);
+  const files = [];
+  const icon = renderRgba(svgText, IOS_ICON_SIZE);
+  files.push(write(path.join(IOS_ASSETS, 'AppIcon.appiconset', 'AppIcon-512@2x.png'), await pngFromRgba(icon, { flatten: background, premultiplied: true })));
+  const colour = splashColour();
+  const splash = await sharp({ create: { width: IOS_SPLASH_SIZE, height: IOS_SPLASH_SIZE, channels: 3, background: colour } })
+    .png({ palette: true, colours: 2, compressionLevel: 9 })
+    .toBuffer();
+  for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
+    files.push(write(path.join(IOS_ASSETS, 'Splash.imageset', name), splash));
+  }
+  report('iOS icon and launch picture', files);
+}
+
 // ---------------------------------------------------------------- sounds
 
 const RATE = 44100;
@@ -338,6 +374,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     await generatePictures();
     await generateIcons();
     await generateAndroidIcons();
+    await generateIosAssets();
     generateSounds();
     for (const line of totals) console.log(line);
   } catch (err) {

@@ -1,6 +1,6 @@
 /**
- * The application's identity: the Android application id (also its package
- * name in the store) and the name under its launcher icon. Plain constants
+ * The application's identity: the application id (the Android package name
+ * and the iOS bundle id) and the name under its launcher icon. Plain constants
  * with no bundler features, because the native tooling reads this file
  * (through `capacitor.config.ts`) outside the bundler. Changing the id makes
  * a different application for the store and the phone.
@@ -14,4 +14,6 @@ export const appIdentity = {
    * a release build puts the account's own id here, with its own ad units.
    */
   androidAdAppId: 'ca-app-pub-3940256099942544~3347511713',
+  /** The same for the iOS app (its Info.plist's GADApplicationIdentifier); the network's test id by default. */
+  iosAdAppId: 'ca-app-pub-3940256099942544~1458002511',
 } as const;

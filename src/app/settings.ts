@@ -22,6 +22,8 @@ export const settings = {
   appName: appIdentity.appName,
   /** The ad network's application id of the Android project (in its manifest). */
   androidAdAppId: appIdentity.androidAdAppId,
+  /** The same for the iOS project (its Info.plist). */
+  iosAdAppId: appIdentity.iosAdAppId,
   /** Ad unit of every banner. Defaults are the ad network's public test units. */
   bannerAdUnit: setting(env.VITE_BANNER_AD_UNIT, 'ca-app-pub-3940256099942544/6300978111'),
   /** Ad unit of every interstitial. */

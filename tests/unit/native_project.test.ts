@@ -155,3 +155,75 @@ describe.skipIf(!built)('syncing the web build into the Android project', () => 
     for (const [file, text] of before) expect(read(file), file).toBe(text);
   });
 });
+
+const IOS_APP = 'ios/App/App';
+const trackedIos = () => execFileSync('git', ['ls-files', '-z', 'ios'], { encoding: 'utf8' }).split('\0').filter(Boolean);
+
+/** The text of a `<key>` in the iOS app's Info.plist: its `<string>`, or its array's strings joined by spaces. */
+function plistValue(key: string): string | undefined {
+  const plist = read(`${IOS_APP}/Info.plist`);
+  const m = new RegExp(`<key>${key}</key>\\s*(<string>([^<]*)</string>|<array>([\\s\\S]*?)</array>)`).exec(plist);
+  if (!m) return undefined;
+  return m[2] ?? [...(m[3] ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((s) => s[1]).join(' ');
+}
+
+describe('the iOS project', () => {
+  it('carries the bundle id, the name under the icon, the ad network id and the schemes the app asks about', () => {
+    const ids = [...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(new Set(ids)).toEqual(new Set([settings.appId]));
+    expect(plistValue('CFBundleDisplayName')).toBe(settings.appName);
+    expect(plistValue('GADApplicationIdentifier')).toBe(settings.iosAdAppId);
+    expect(plistValue('LSApplicationQueriesSchemes')?.split(' ')).toEqual(expect.arrayContaining(['https', 'mailto']));
+    expect(plistValue('CFBundleLocalizations')?.split(' ').sort()).toEqual(['ar', 'en', 'hi', 'ml', 'ur']);
+  });
+
+  it('has a 1024 px icon without transparency, and launches on the colour of the web splash screen', async () => {
+    const icon = await sharp(`${IOS_APP}/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png`).metadata();
+    expect([icon.width, icon.height, icon.hasAlpha]).toEqual([1024, 1024, false]);
+
+    const splashCss = /\.splash \{[^}]*background: (#[0-9a-fA-F]{3,6})/.exec(read('src/app.css'))?.[1] ?? '';
+    for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
+      const { data, info } = await sharp(`${IOS_APP}/Assets.xcassets/Splash.imageset/${name}`).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+      expect([info.width, info.height], name).toEqual([2732, 2732]);
+      const [r = 0, g = 0, b = 0] = data.subarray(0, 3);
+      expect(hex6(`#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`), name).toBe(hex6(splashCss));
+    }
+  });
+
+  it('keeps pods, build products and the copied web build out of git', () => {
+    expect(trackedIos().filter((f) => /(^|\/)(Pods|build|DerivedData|xcuserdata)\/|App\/App\/public\/|capacitor\.config\.json$|config\.xml$/.test(f))).toEqual([]);
+    for (const generated of [`${IOS_APP}/public/index.html`, `${IOS_APP}/capacitor.config.json`, 'ios/App/Pods/Manifest.lock']) {
+      expect(execFileSync('git', ['check-ignore', '--no-index', generated], { encoding: 'utf8' }).trim(), generated).toBe(generated);
+    }
+  });
+});
+
+/** Packages in package.json that bring native iOS code. */
+function iosPluginPackages(): string[] {
+  const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+  return Object.keys(pkg.dependencies).filter((name) => {
+    const meta = JSON.parse(read(`node_modules/${name}/package.json`)) as { capacitor?: { ios?: unknown } };
+    return meta.capacitor?.ios !== undefined;
+  });
+}
+
+describe.skipIf(!built)('syncing the web build into the iOS project', () => {
+  it('copies the web build exactly, writes the id and name, lists every plugin and leaves the committed project unchanged', () => {
+    const before = new Map(trackedIos().map((f) => [f, read(f)]));
+    // without CocoaPods (any machine but a Mac) the sync copies and configures, and skips the pod install
+    execFileSync('node_modules/.bin/cap', ['sync', 'ios'], { stdio: 'pipe' });
+
+    const synced = tree(`${IOS_APP}/public`);
+    for (const bridge of ['cordova.js', 'cordova_plugins.js']) expect(synced.delete(bridge), bridge).toBe(true);
+    expect(synced).toEqual(tree('dist'));
+
+    const copied = JSON.parse(read(`${IOS_APP}/capacitor.config.json`)) as { appId: string; appName: string; packageClassList: string[] };
+    expect([copied.appId, copied.appName]).toEqual([settings.appId, settings.appName]);
+    expect(copied.packageClassList).toHaveLength(iosPluginPackages().length);
+    const podfile = read('ios/App/Podfile');
+    for (const name of iosPluginPackages()) expect(podfile, name).toContain(`'../../node_modules/${name}'`);
+
+    for (const [file, text] of before) expect(read(file), file).toBe(text);
+  });
+});
