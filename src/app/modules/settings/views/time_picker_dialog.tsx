@@ -38,7 +38,7 @@ export function TimePickerDialog({ titleId, start, onClose }: { titleId: string;
   const [minute, setMinute] = useState(start.minute);
   return (
     <div class="time-dialog">
-      <div id={titleId}>{ct.boldText(label('Reminder Time'), { size: 20, alignment: 'center', as: 'h2' })}</div>
+      <div id={titleId}>{ct.boldText(label('Reminder Time'), { size: 20, alignment: 'center', as: 'h2', class: 'time-title' })}</div>
       {/* read hour first, then minute, as the time is written in every language */}
       <div class="time-fields" dir="ltr">
         <NumberList name={label('Hour')} values={HOURS} value={hour} onPick={setHour} />
