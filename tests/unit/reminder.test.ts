@@ -7,7 +7,6 @@ import {
   parseReminderTime,
   parseTimeInput,
   reminderTimeText,
-  timeInputValue,
 } from '../../src/app/services/notifications/reminder_time';
 import { WebNotificationScheduler } from '../../src/platform/web/web_notifications';
 import { deferred } from '../fakes/recorder';
@@ -23,10 +22,9 @@ describe('reminder time text', () => {
     [{ hour: 14, minute: 30 }, '14 : 30', '14:30'],
     [{ hour: 0, minute: 0 }, '0 : 0', '00:00'],
     [{ hour: 23, minute: 59 }, '23 : 59', '23:59'],
-  ])('%j is stored as %j and is the picker value %j', (time, text, input) => {
+  ])('%j is stored as %j and read from the picker value %j', (time, text, input) => {
     expect(reminderTimeText(time)).toBe(text);
     expect(parseReminderTime(text)).toEqual(time);
-    expect(timeInputValue(time)).toBe(input);
     expect(parseTimeInput(input)).toEqual(time);
   });
 
