@@ -6,6 +6,9 @@ import { splashRoute } from './app/routes/splash_route';
 import { MyAppOpenAds } from './app/services/ads/my_interstitial_ad';
 import { EN_US } from './app/services/localization/locale';
 import { setCurrentLocale } from './app/services/localization/localization_service';
+import { restoreReminder } from './app/services/notifications/reminder_restore';
+import { Preferences } from './app/services/preferences';
+import { notificationService } from './instances';
 import { setPlatform } from './platform/platform';
 import type { Platform } from './platform/ports';
 
@@ -17,13 +20,22 @@ export interface StartOptions {
   log?: (line: string) => void;
   /** Hands the application root to the page. */
   mount: () => void;
+  /** Runs work that waits until the first screen has been painted (by default: a frame, then a task). */
+  afterFirstPaint?: (work: () => void) => void;
+}
+
+function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => {
+    setTimeout(work, 0);
+  });
 }
 
 /**
  * Start-up: the platform services that must be ready before the first
  * screen, strictly in order, then the application root. A failed step is
  * logged and start-up goes on, so the app always opens (without ads if
- * the advertising SDK failed).
+ * the advertising SDK failed). After the first paint, a daily reminder
+ * left on is scheduled again.
  */
 export async function startApp(options: StartOptions): Promise<void> {
   const { platform } = options;
@@ -54,4 +66,8 @@ export async function startApp(options: StartOptions): Promise<void> {
   if (options.history) navigator.attachHistory(options.history);
   platform.app.onBackButton(() => void navigator.systemBack());
   options.mount();
+  // off the splash's way: the reminder left on is scheduled again once the first screen is up
+  (options.afterFirstPaint ?? afterNextPaint)(() => {
+    void restoreReminder(new Preferences(platform.store), () => notificationService);
+  });
 }

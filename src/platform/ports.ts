@@ -44,17 +44,33 @@ export interface ScheduledNotification {
   minute: number;
 }
 
+export interface ScheduleOptions {
+  /**
+   * True: asks for permission to show notifications when it has been
+   * neither given nor refused. False (scheduling again after a start, with
+   * no learner's action behind it): never asks, and rejects, scheduling
+   * nothing, unless permission was given before.
+   */
+  askPermission: boolean;
+}
+
 /** Local notifications that repeat daily at a local time of day. */
 export interface NotificationScheduler {
+  /**
+   * True where a scheduled notification comes while the app is closed (a
+   * system alarm); false where it comes only while the app runs (a browser tab).
+   */
+  readonly deliversWhileClosed: boolean;
   /** Prepares the scheduler, asking for no permission; `onSelect` runs when a notification is tapped. */
   initialize(onSelect: (payload: string | null) => void): Promise<void>;
   /**
    * Schedules the notification every day at its local hour and minute,
-   * replacing one of the same id. Asks for permission to show notifications
-   * when it has been neither given nor refused; rejects, scheduling nothing,
-   * when it is refused or the platform fails.
+   * replacing one of the same id (one already pending at the same hour and
+   * minute is kept, never doubled). Asks for permission as `options` say
+   * (by default it asks); rejects, scheduling nothing, when permission is
+   * refused or not given, or the platform fails.
    */
-  scheduleDaily(notification: ScheduledNotification): Promise<void>;
+  scheduleDaily(notification: ScheduledNotification, options?: ScheduleOptions): Promise<void>;
   /** Cancels a pending or shown notification; no effect when there is none. */
   cancel(id: number): Promise<void>;
 }

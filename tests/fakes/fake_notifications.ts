@@ -1,9 +1,14 @@
-import type { NotificationScheduler, ScheduledNotification } from '../../src/platform/ports';
+import type { NotificationScheduler, ScheduledNotification, ScheduleOptions } from '../../src/platform/ports';
 import { CallLog, Recorder } from './recorder';
 
-/** Scheduler that keeps the pending daily notifications by id; `tap` plays a user's tap. */
+/**
+ * Scheduler that keeps the pending daily notifications by id, and the
+ * options of each schedule request; `tap` plays a user's tap.
+ */
 export class FakeNotificationScheduler extends Recorder implements NotificationScheduler {
+  deliversWhileClosed = true;
   readonly scheduled = new Map<number, ScheduledNotification>();
+  readonly options: (ScheduleOptions | undefined)[] = [];
   private onSelect: ((payload: string | null) => void) | null = null;
 
   constructor(log?: CallLog) {
@@ -16,8 +21,9 @@ export class FakeNotificationScheduler extends Recorder implements NotificationS
     });
   }
 
-  scheduleDaily(notification: ScheduledNotification): Promise<void> {
+  scheduleDaily(notification: ScheduledNotification, options?: ScheduleOptions): Promise<void> {
     return this.recordAsync('scheduleDaily', [notification], () => {
+      this.options.push(options);
       this.scheduled.set(notification.id, notification);
     });
   }

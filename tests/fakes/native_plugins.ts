@@ -18,7 +18,7 @@ export const share = new FakePlugin('Share', pluginLog);
 /** The methods each fake plugin object has, as the package's plugin does. */
 export const PLUGIN_METHODS = {
   preferences: ['get', 'set', 'keys'],
-  localNotifications: ['checkPermissions', 'requestPermissions', 'schedule', 'cancel', 'removeDeliveredNotifications'],
+  localNotifications: ['checkPermissions', 'requestPermissions', 'getPending', 'schedule', 'cancel', 'removeDeliveredNotifications'],
   inAppReview: ['requestReview'],
   appLauncher: ['canOpenUrl', 'openUrl'],
   share: ['share'],

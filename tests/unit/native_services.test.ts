@@ -188,6 +188,7 @@ describe('NativeNotificationScheduler', () => {
 
   beforeEach(() => {
     lines = [];
+    localNotifications.answer('getPending', () => ({ notifications: [] }));
   });
 
   it('initialising hears taps and asks for no permission; a tap hands over the text payload, else none', async () => {
@@ -203,9 +204,9 @@ describe('NativeNotificationScheduler', () => {
   });
 
   it.each<[string, string[], string[]]>([
-    ['granted before', ['granted'], ['checkPermissions', 'schedule']],
-    ['not asked yet, then granted', ['prompt', 'granted'], ['checkPermissions', 'requestPermissions', 'schedule']],
-    ['refused once, then granted', ['prompt-with-rationale', 'granted'], ['checkPermissions', 'requestPermissions', 'schedule']],
+    ['granted before', ['granted'], ['checkPermissions', 'getPending', 'schedule']],
+    ['not asked yet, then granted', ['prompt', 'granted'], ['checkPermissions', 'requestPermissions', 'getPending', 'schedule']],
+    ['refused once, then granted', ['prompt-with-rationale', 'granted'], ['checkPermissions', 'requestPermissions', 'getPending', 'schedule']],
   ])('permission %s: one daily reminder at the hour and minute, with the app\'s small icon', async (_, answers, calls) => {
     localNotifications.answer('checkPermissions', permission(answers[0] ?? '')).answer('requestPermissions', permission(answers[1] ?? ''));
     await scheduler().scheduleDaily(note);
@@ -241,6 +242,30 @@ describe('NativeNotificationScheduler', () => {
     gate.resolve();
     await scheduling;
     expect(localNotifications.count('schedule')).toBe(0);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['granted before: schedules', 'granted', ['checkPermissions', 'getPending', 'schedule']],
+    ['not asked yet: never asks, schedules nothing', 'prompt', ['checkPermissions']],
+    ['refused: schedules nothing', 'denied', ['checkPermissions']],
+  ])('scheduling again after a start with permission %s', async (_, display, calls) => {
+    localNotifications.answer('checkPermissions', permission(display)).answer('requestPermissions', permission('granted'));
+    const done = scheduler().scheduleDaily(note, { askPermission: false });
+    if (display === 'granted') await done;
+    else await expect(done).rejects.toThrow('notification permission not given');
+    expect(pluginLog.names()).toEqual(calls.map((c) => `LocalNotifications.${c}`));
+  });
+
+  it.each<[string, { hour: number; minute: number } | undefined, number]>([
+    ['the same reminder pending: kept, not armed again', { hour: 7, minute: 5 }, 0],
+    ['the reminder pending at another time: replaced', { hour: 9, minute: 5 }, 1],
+    ['a pending reminder without a time of day: replaced', undefined, 1],
+  ])('%s', async (_, on, schedules) => {
+    localNotifications
+      .answer('checkPermissions', permission('granted'))
+      .answer('getPending', () => ({ notifications: [{ id: REMINDER_ID, title: 'Zeit', body: 'x', schedule: on && { on: { ...on, second: 0 } } }] }));
+    await scheduler().scheduleDaily(note, { askPermission: false });
+    expect(localNotifications.count('schedule')).toBe(schedules);
   });
 
   it('a cancel takes the pending and the shown reminder away and asks for no permission', async () => {
@@ -287,6 +312,7 @@ describe('NativeNotificationScheduler', () => {
         'LocalNotifications.removeDeliveredNotifications',
         'LocalNotifications.checkPermissions',
         'LocalNotifications.requestPermissions',
+        'LocalNotifications.getPending',
         'LocalNotifications.schedule',
       ]);
       expect(localNotifications.optionsOf('schedule')).toEqual([

@@ -7,7 +7,6 @@ import {
   parseReminderTime,
   parseTimeInput,
   reminderTimeText,
-  timeInputValue,
 } from '../../src/app/services/notifications/reminder_time';
 import { WebNotificationScheduler } from '../../src/platform/web/web_notifications';
 import { deferred } from '../fakes/recorder';
@@ -23,14 +22,30 @@ describe('reminder time text', () => {
     [{ hour: 14, minute: 30 }, '14 : 30', '14:30'],
     [{ hour: 0, minute: 0 }, '0 : 0', '00:00'],
     [{ hour: 23, minute: 59 }, '23 : 59', '23:59'],
-  ])('%j is stored as %j and is the picker value %j', (time, text, input) => {
+  ])('%j is stored as %j and read from the picker value %j', (time, text, input) => {
     expect(reminderTimeText(time)).toBe(text);
     expect(parseReminderTime(text)).toEqual(time);
-    expect(timeInputValue(time)).toBe(input);
     expect(parseTimeInput(input)).toEqual(time);
   });
 
-  it.each([['-- : --'], ['7:5'], ['24 : 0'], ['7 : 60'], [''], ['7 : 5 '], ['a : b']])('%j is no stored time', (text) => {
+  it.each([
+    ['-- : --'],
+    ['99 : 99'],
+    ['7:5'],
+    ['07:05'],
+    ['24 : 0'],
+    ['7 : 60'],
+    ['-1 : 5'],
+    ['123 : 5'],
+    ['7 : 5 : 0'],
+    [''],
+    ['7 : 5 '],
+    [' 7 : 5'],
+    ['7 :5'],
+    ['a : b'],
+    ['٧ : ٥'],
+    [null],
+  ])('%j is no stored time', (text) => {
     expect(parseReminderTime(text)).toBeNull();
   });
 
@@ -66,11 +81,38 @@ describe('NotificationService', () => {
     ]);
   });
 
-  it('with no readable stored time it keeps 10:00', async () => {
-    const { scheduler, service: s } = service('-- : --', new Date(2024, 4, 1, 9, 0));
+  it.each([[null], ['-- : --'], ['99 : 99'], ['07:05'], ['seven']])('a stored %j is no time: nothing is scheduled', async (stored) => {
+    const { scheduler, service: s } = service(stored, new Date(2024, 4, 1, 9, 0));
     await s.initialize();
     await s.scheduleDailyCustomTimeNotification();
-    expect(scheduler.scheduled.get(REMINDER_ID)).toMatchObject({ hour: 10, minute: 0 });
+    await s.rescheduleDailyCustomTimeNotification();
+    expect(scheduler.count('scheduleDaily')).toBe(0);
+  });
+
+  it('an unreadable store schedules at the time last read in this run, or nothing when none was read', async () => {
+    const scheduler = new FakeNotificationScheduler();
+    const reads: (string | Error)[] = [new Error('locked'), '6 : 40', new Error('locked')];
+    const s = new NotificationService(() => scheduler, () => new Date(2024, 4, 1, 9, 0), () => {
+      const next = reads.shift();
+      return next instanceof Error || next === undefined ? Promise.reject(next ?? new Error('none')) : Promise.resolve(next);
+    });
+    await s.initialize();
+    await s.scheduleDailyCustomTimeNotification();
+    expect(scheduler.count('scheduleDaily')).toBe(0);
+    await s.scheduleDailyCustomTimeNotification();
+    await s.scheduleDailyCustomTimeNotification();
+    expect(scheduler.argsOf('scheduleDaily').map(([n]) => n)).toEqual([
+      expect.objectContaining({ hour: 6, minute: 40 }),
+      expect.objectContaining({ hour: 6, minute: 40 }),
+    ]);
+  });
+
+  it('a pick asks the scheduler to ask for permission; scheduling again after a start does not', async () => {
+    const { scheduler, service: s } = service('7 : 5', new Date(2024, 4, 1, 9, 0));
+    await s.initialize();
+    await s.scheduleDailyCustomTimeNotification();
+    await s.rescheduleDailyCustomTimeNotification();
+    expect(scheduler.options).toEqual([{ askPermission: true }, { askPermission: false }]);
   });
 
   it('title and body are in the current language', async () => {
@@ -157,6 +199,21 @@ describe('WebNotificationScheduler', () => {
     const { s, timers } = adapter(api);
     await expect(s.scheduleDaily(note)).rejects.toThrow('permission');
     expect(timers.size).toBe(0);
+  });
+
+  it.each([['default'], ['denied']] as const)('scheduling again after a start with permission %s never asks and arms nothing', async (permission) => {
+    const { api, Api } = fakeApi(permission, 'granted');
+    const { s, timers } = adapter(api);
+    await expect(s.scheduleDaily(note, { askPermission: false })).rejects.toThrow('permission not given');
+    expect(Api.requestPermission).not.toHaveBeenCalled();
+    expect(timers.size).toBe(0);
+  });
+
+  it('scheduling again after a start with permission given arms the reminder', async () => {
+    const { api } = fakeApi('granted');
+    const { s, timers } = adapter(api);
+    await s.scheduleDaily(note, { askPermission: false });
+    expect([...timers.values()].map((t) => t.ms)).toEqual([5 * 60_000]);
   });
 
   it('a cancel made while permission is being asked drops that schedule', async () => {

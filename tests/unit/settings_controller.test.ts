@@ -58,6 +58,9 @@ describe('SettingsController.load', () => {
       { name: '', reminder: false, sound: false, time: '-- : --' },
     ],
     ['text that is no JSON', { name: 'Sara', sound: 'on' }, { name: '', reminder: false, sound: false, time: '-- : --' }],
+    ['a time that is none', { reminder: 'true', dateString: '"99 : 99"' }, { name: '', reminder: true, sound: false, time: '-- : --' }],
+    ['a time of another shape', { reminder: 'true', dateString: '"07:05"' }, { name: '', reminder: true, sound: false, time: '-- : --' }],
+    ['a time with leading zeros', { reminder: 'true', dateString: '"07 : 05"' }, { name: '', reminder: true, sound: false, time: '7 : 5' }],
   ])('%s', async (_, store, expected) => {
     const { settings } = await open(store);
     expect(shown(settings)).toEqual(expected);
@@ -122,8 +125,8 @@ describe('the daily reminder', () => {
     expect([...plat.notifications.scheduled.values()]).toEqual([expect.objectContaining({ id: REMINDER_ID, hour: 7, minute: 5 })]);
   });
 
-  it('switching on with no time ever picked schedules nothing', async () => {
-    const { plat, settings } = await open();
+  it.each([[{}], [{ dateString: '"99 : 99"' }], [{ dateString: '"7:5"' }]])('switching on with no valid time stored (%j) schedules nothing', async (store) => {
+    const { plat, settings } = await open(store);
     await settings.changeDailyReminder(true);
     await settle();
     expect(plat.store.data.get('reminder')).toBe('true');

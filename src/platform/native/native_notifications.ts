@@ -1,5 +1,5 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
-import type { NotificationScheduler, ScheduledNotification } from '../ports';
+import type { NotificationScheduler, ScheduledNotification, ScheduleOptions } from '../ports';
 
 /**
  * The notification icon in the status bar: a drawable resource of the Android
@@ -19,6 +19,7 @@ const errorText = (e: unknown): string => (e instanceof Error ? e.message : Stri
  * time), as on the web; a cancel never asks.
  */
 export class NativeNotificationScheduler implements NotificationScheduler {
+  readonly deliversWhileClosed = true;
   /** Counts cancels per id, so a schedule still waiting for permission is dropped by a cancel made meanwhile. */
   private readonly cancels = new Map<number, number>();
 
@@ -34,12 +35,15 @@ export class NativeNotificationScheduler implements NotificationScheduler {
 
   /**
    * Schedules `n` every day at its hour and minute (second 0), local time.
-   * Rejects, scheduling nothing, when permission is refused or the plugin
-   * fails; the failure is logged here, since the caller does not wait for it.
+   * One already pending under its id at that hour and minute is left as it
+   * is (scheduling again after a start does not arm a second alarm); one at
+   * another time is replaced. Rejects, scheduling nothing, when permission
+   * is refused (or, not to be asked, not given) or the plugin fails; the
+   * failure is logged here, since the caller does not wait for it.
    */
-  async scheduleDaily(n: ScheduledNotification): Promise<void> {
+  async scheduleDaily(n: ScheduledNotification, options: ScheduleOptions = { askPermission: true }): Promise<void> {
     try {
-      await this.schedule(n);
+      await this.schedule(n, options);
     } catch (e) {
       this.log(`Reminder not scheduled: ${errorText(e)}`);
       throw e;
@@ -53,11 +57,17 @@ export class NativeNotificationScheduler implements NotificationScheduler {
     await LocalNotifications.removeDeliveredNotifications({ notifications: [{ id, title: '', body: '' }] });
   }
 
-  private async schedule(n: ScheduledNotification): Promise<void> {
+  private async schedule(n: ScheduledNotification, options: ScheduleOptions): Promise<void> {
     const cancelsBefore = this.cancels.get(n.id) ?? 0;
     let { display } = await LocalNotifications.checkPermissions();
+    if (display !== 'granted' && !options.askPermission) throw new Error('notification permission not given');
     if (display === 'prompt' || display === 'prompt-with-rationale') ({ display } = await LocalNotifications.requestPermissions());
     if (display !== 'granted') throw new Error('notification permission refused');
+    if ((this.cancels.get(n.id) ?? 0) !== cancelsBefore) return;
+    const { notifications: pending } = await LocalNotifications.getPending();
+    const same = pending.find((p) => p.id === n.id);
+    const on = same?.schedule?.on;
+    if (on?.hour === n.hour && on.minute === n.minute) return;
     if ((this.cancels.get(n.id) ?? 0) !== cancelsBefore) return;
     await LocalNotifications.schedule({
       notifications: [

@@ -16,10 +16,13 @@ export function createWebPlatform(): Platform {
     sound: new WebSoundOutput(),
     vibration: new WebVibration(),
     // the reminder's code comes with the settings screen, the speech code with the test and Q&A screens
-    notifications: lazyPort<NotificationScheduler>(
-      () => import('./web_notifications').then((m) => new m.WebNotificationScheduler()),
-      ['initialize', 'scheduleDaily', 'cancel'],
-    ),
+    notifications: {
+      ...lazyPort<NotificationScheduler>(
+        () => import('./web_notifications').then((m) => new m.WebNotificationScheduler()),
+        ['initialize', 'scheduleDaily', 'cancel'],
+      ),
+      deliversWhileClosed: false,
+    },
     appServices: new WebAppServicesSdk(),
     ads: new WebAdvertisingSdk(),
     rating: new WebRatingPrompt(storage, settings.storeListingUrl),

@@ -1,5 +1,5 @@
 import { msUntil } from '../next_occurrence';
-import type { NotificationScheduler, ScheduledNotification } from '../ports';
+import type { NotificationScheduler, ScheduledNotification, ScheduleOptions } from '../ports';
 
 export { msUntil };
 
@@ -16,6 +16,7 @@ export interface WebNotificationOptions {
  * while the application is running (open or in a background tab).
  */
 export class WebNotificationScheduler implements NotificationScheduler {
+  readonly deliversWhileClosed = false;
   private readonly api: typeof Notification | undefined;
   private readonly now: () => Date;
   private readonly setTimer: (cb: () => void, ms: number) => number;
@@ -39,11 +40,12 @@ export class WebNotificationScheduler implements NotificationScheduler {
     return Promise.resolve();
   }
 
-  /** Rejects, arming nothing, when notifications are unsupported or their permission is refused. */
-  async scheduleDaily(n: ScheduledNotification): Promise<void> {
+  /** Rejects, arming nothing, when notifications are unsupported or their permission is refused (or, not to be asked, not given). */
+  async scheduleDaily(n: ScheduledNotification, options: ScheduleOptions = { askPermission: true }): Promise<void> {
     const api = this.api;
     if (!api) throw new Error('notifications are not supported here');
     const cancelsBefore = this.cancels.get(n.id) ?? 0;
+    if (!options.askPermission && api.permission !== 'granted') throw new Error('notification permission not given');
     const permission = api.permission === 'default' ? await api.requestPermission() : api.permission;
     if (permission !== 'granted') throw new Error('notification permission refused');
     if ((this.cancels.get(n.id) ?? 0) !== cancelsBefore) return;

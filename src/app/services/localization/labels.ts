@@ -43,7 +43,12 @@ export type LabelKey =
   | 'Share text copied'
   | 'Show in English'
   | 'Best'
-  | 'Latest';
+  | 'Latest'
+  // the reminder's time picker and its web limit
+  | 'Reminder while open'
+  | 'Hour'
+  | 'Minute'
+  | 'Cancel';
 
 /** One language's names. */
 export type Labels = Readonly<Record<LabelKey, string>>;
@@ -86,6 +91,11 @@ const en: Labels = {
   'Show in English': 'Show in English',
   'Best': 'Best',
   'Latest': 'Latest',
+  // the reminder's time picker and its web limit
+  'Reminder while open': 'Comes only while the app is open',
+  'Hour': 'Hour',
+  'Minute': 'Minute',
+  'Cancel': 'Cancel',
 };
 
 const LABELS: Record<string, Labels | undefined> = { en };

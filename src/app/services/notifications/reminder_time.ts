@@ -32,8 +32,3 @@ export function parseTimeInput(value: string): TimeOfDay | null {
   const minute = Number(m[2]);
   return hour <= 23 && minute <= 59 ? { hour, minute } : null;
 }
-
-/** The `<input type="time">` value of a time ("07:05"). */
-export function timeInputValue(time: TimeOfDay): string {
-  return `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
-}

@@ -55,7 +55,7 @@ export class SettingsController extends Controller {
     super.onInit();
   }
 
-  /** Shows the stored values; a key that is absent, unreadable or of the wrong type shows its default. */
+  /** Shows the stored values; a key that is absent, unreadable, of the wrong type or (the time) no time shows its default. */
   async load(): Promise<void> {
     const read = <T>(p: Promise<T | null>): Promise<T | null> => p.catch(() => null);
     const [name, reminder, sound, time] = await Promise.all([
@@ -67,7 +67,9 @@ export class SettingsController extends Controller {
     this.nameController.text.value = name ?? '';
     this.isReminderOn.value = reminder ?? false;
     this.isSoundOn.value = sound ?? false;
-    this.reminderTime.value = time ?? NO_REMINDER_TIME;
+    // a stored text that is no time (damaged, another shape) reads as none picked
+    const picked = parseReminderTime(time);
+    this.reminderTime.value = picked ? reminderTimeText(picked) : NO_REMINDER_TIME;
     this.loaded.value = true;
   }
 

@@ -7,8 +7,10 @@ import { navigator } from '../../../core/get';
 import { useHoldUntil } from '../../../core/page_hold';
 import { useController } from '../../../core/use_controller';
 import { label } from '../../../services/localization/labels';
-import { parseTimeInput, timeInputValue, type TimeOfDay } from '../../../services/notifications/reminder_time';
+import { parseTimeInput } from '../../../services/notifications/reminder_time';
+import { platform } from '../../../../platform/platform';
 import { SettingsController } from '../controllers/settings_controller';
+import { pickTimeInApp } from './time_picker_dialog';
 import './settings.css';
 
 const GREY = 0xff4a4a4a;
@@ -67,17 +69,28 @@ function onOff(on: boolean): JSX.Element {
 function ReminderCard(): JSX.Element {
   const controller = useController(SettingsController);
   const id = useId();
+  const noteId = useId();
   const on = controller.isReminderOn.value;
+  // a browser tab shows the reminder only while it runs: the card says so
+  const whileOpenOnly = !platform().notifications.deliversWhileClosed;
   return (
     <label class="settings-card" style={{ background: argb(CARD_COLORS.reminder) }}>
       <CardContent image="assets/home/calendar.png" labelId={id} title={label('Daily Reminder')}>
-        {onOff(on)}
+        <>
+          {onOff(on)}
+          {whileOpenOnly && (
+            <span id={noteId} class="settings-note">
+              {ct.regularText(label('Reminder while open'), { size: 13, color: GREY })}
+            </span>
+          )}
+        </>
       </CardContent>
       <input
         type="checkbox"
         role="switch"
         class="settings-switch"
         aria-labelledby={id}
+        aria-describedby={whileOpenOnly ? noteId : undefined}
         checked={on}
         onChange={(e) => {
           const value = e.currentTarget.checked;
@@ -92,12 +105,22 @@ function ReminderCard(): JSX.Element {
 function ReminderTimeCard(): JSX.Element {
   const controller = useController(SettingsController);
   const picker = useRef<HTMLInputElement>(null);
-  const selectTime = (): void => {
-    if (picker.current) showTimePicker(picker.current, controller.pickerTime.value);
+  const selectTime = (opener: HTMLElement): void => {
+    if (picker.current && showSystemPicker(picker.current)) return;
+    void pickTimeInApp(controller.pickerTime.value, opener).then((time) => {
+      if (time) void controller.addReminderNotification(time);
+    });
   };
   return (
     <div class="settings-time">
-      <button type="button" class="settings-card" style={{ background: argb(CARD_COLORS.time) }} onClick={selectTime}>
+      <button
+        type="button"
+        class="settings-card"
+        style={{ background: argb(CARD_COLORS.time) }}
+        onClick={(e) => {
+          selectTime(e.currentTarget);
+        }}
+      >
         <CardContent image="assets/home/clock.png" title={label('Reminder Time')}>
           <span class="ltr-isolate settings-time-text">{ct.regularText(controller.reminderTime.value, { size: 14, color: GREY })}</span>
         </CardContent>
@@ -117,14 +140,22 @@ function ReminderTimeCard(): JSX.Element {
   );
 }
 
-/** Opens the device's time picker at `time`; a confirmed time arrives as the field's change, a dismissal changes nothing. */
-function showTimePicker(input: HTMLInputElement, time: TimeOfDay): void {
-  input.value = timeInputValue(time);
+/**
+ * Opens the device's time picker; a confirmed time arrives as the field's
+ * change, a dismissal changes nothing. The field is emptied first: the
+ * browser reports a confirmed time only when it differs from the field's
+ * value, so the time the picker opens at (the time of day now) must count
+ * as a change too. False where there is no system picker to open (an older
+ * web view), and the app's own picker is shown instead.
+ */
+function showSystemPicker(input: HTMLInputElement): boolean {
+  if (input.type !== 'time' || typeof input.showPicker !== 'function') return false;
+  input.value = '';
   try {
     input.showPicker();
+    return true;
   } catch {
-    // no picker to show here (an old browser): the field itself takes the time
-    input.focus();
+    return false;
   }
 }
 

@@ -157,4 +157,9 @@ export const arLabels: Labels = {
   'Show in English': 'عرض بالإنجليزية',
   'Best': 'أفضل نتيجة',
   'Latest': 'آخر نتيجة',
+  // the reminder's time picker and its web limit
+  'Reminder while open': 'يصل فقط والتطبيق مفتوح',
+  'Hour': 'الساعة',
+  'Minute': 'الدقيقة',
+  'Cancel': 'إلغاء',
 };

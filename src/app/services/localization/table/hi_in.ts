@@ -157,4 +157,9 @@ export const hiLabels: Labels = {
   'Show in English': 'अंग्रेज़ी में देखें',
   'Best': 'सर्वश्रेष्ठ',
   'Latest': 'पिछली बार',
+  // the reminder's time picker and its web limit
+  'Reminder while open': 'सिर्फ़ ऐप खुला होने पर आता है',
+  'Hour': 'घंटा',
+  'Minute': 'मिनट',
+  'Cancel': 'रद्द करें',
 };

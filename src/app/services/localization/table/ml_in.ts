@@ -157,4 +157,9 @@ export const mlLabels: Labels = {
   'Show in English': 'ഇംഗ്ലീഷിൽ കാണുക',
   'Best': 'മികച്ച സ്കോർ',
   'Latest': 'അവസാന സ്കോർ',
+  // the reminder's time picker and its web limit
+  'Reminder while open': 'ആപ്പ് തുറന്നിരിക്കുമ്പോൾ മാത്രം വരും',
+  'Hour': 'മണിക്കൂർ',
+  'Minute': 'മിനിറ്റ്',
+  'Cancel': 'റദ്ദാക്കുക',
 };

@@ -157,4 +157,9 @@ export const urLabels: Labels = {
   'Show in English': 'انگریزی میں دیکھیں',
   'Best': 'بہترین اسکور',
   'Latest': 'آخری اسکور',
+  // the reminder's time picker and its web limit
+  'Reminder while open': 'صرف ایپ کھلی ہونے پر آتی ہے',
+  'Hour': 'گھنٹہ',
+  'Minute': 'منٹ',
+  'Cancel': 'منسوخ کریں',
 };
