@@ -157,4 +157,5 @@ export const arLabels: Labels = {
   'Show in English': 'عرض بالإنجليزية',
   'Best': 'أفضل نتيجة',
   'Latest': 'آخر نتيجة',
+  'Continue test': 'متابعة {test} (السؤال {number} من {total})',
 };

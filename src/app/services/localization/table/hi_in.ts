@@ -157,4 +157,5 @@ export const hiLabels: Labels = {
   'Show in English': 'अंग्रेज़ी में देखें',
   'Best': 'सर्वश्रेष्ठ',
   'Latest': 'पिछली बार',
+  'Continue test': '{test} जारी रखें ({total} में से प्रश्न {number})',
 };

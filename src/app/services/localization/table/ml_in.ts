@@ -157,4 +157,5 @@ export const mlLabels: Labels = {
   'Show in English': 'ഇംഗ്ലീഷിൽ കാണുക',
   'Best': 'മികച്ച സ്കോർ',
   'Latest': 'അവസാന സ്കോർ',
+  'Continue test': '{test} തുടരുക (ചോദ്യം {number} / {total})',
 };

@@ -157,4 +157,5 @@ export const urLabels: Labels = {
   'Show in English': 'انگریزی میں دیکھیں',
   'Best': 'بہترین اسکور',
   'Latest': 'آخری اسکور',
+  'Continue test': '{test} جاری رکھیں ({total} میں سے سوال {number})',
 };
