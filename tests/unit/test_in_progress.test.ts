@@ -217,7 +217,8 @@ describe('TestProgressWriter', () => {
   });
 
   it('a page sent to the background writes at once: a hidden page paints no frame', async () => {
-    const page = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    const visibility: { visibilityState: DocumentVisibilityState } = { visibilityState: 'visible' };
+    const page = Object.assign(new EventTarget(), visibility);
     const w = new TestProgressWriter(() => practiceRecord() as unknown as SavedTest, { afterPaint: (cb) => paints.push(cb), page });
     w.request();
     page.visibilityState = 'hidden';
