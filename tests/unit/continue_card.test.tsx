@@ -91,7 +91,7 @@ describe('the continue card on the hub', () => {
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(card()).toBeNull();
-    await act(() => navigator.back());
+    await act(() => { navigator.back(); });
     await openHub();
     expect(card()).not.toBeNull();
   });
