@@ -178,6 +178,8 @@ export interface Platform {
   readonly store: KeyValueStore;
   /** The test scores' own store, under keys of its own: the settings' store neither reads nor shows them. */
   readonly scores: KeyValueStore;
+  /** The test in progress, in a store of its own (kept across a reload or the app being closed). */
+  readonly progress: KeyValueStore;
   readonly sound: SoundOutput;
   readonly vibration: Vibration;
   readonly notifications: NotificationScheduler;

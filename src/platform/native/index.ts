@@ -7,7 +7,7 @@ import { NativeAdvertisingSdk } from './native_ads';
 import { NativeAppExit, NativeAppServicesSdk, NativeVibration } from './native_device';
 import { NativeNotificationScheduler } from './native_notifications';
 import { NativeRatingPrompt, NativeShareSheet, NativeUrlLauncher } from './native_outside';
-import { NativeKeyValueStore, SCORES_PREFIX } from './native_store';
+import { NativeKeyValueStore, PROGRESS_PREFIX, SCORES_PREFIX } from './native_store';
 
 export { NativeAdvertisingSdk } from './native_ads';
 export { NativeAppExit, NativeAppServicesSdk, NativeVibration } from './native_device';
@@ -20,6 +20,7 @@ export function createNativePlatform(): Platform {
   return {
     store: new NativeKeyValueStore(),
     scores: new NativeKeyValueStore(SCORES_PREFIX),
+    progress: new NativeKeyValueStore(PROGRESS_PREFIX),
     // the web view's Web Audio is the lowest-latency player on phones too
     sound: new WebSoundOutput(),
     vibration: new NativeVibration(),

@@ -11,6 +11,9 @@ export const STORE_PREFIX = 'vendrel.';
 /** Prefix of the test scores' own store, outside the key-value store's keys. */
 export const SCORES_PREFIX = 'scores.';
 
+/** Prefix of the test-in-progress store, outside the other stores' keys. */
+export const PROGRESS_PREFIX = 'progress.';
+
 /**
  * Platform preferences (Android shared preferences, iOS user defaults).
  * Opening the store (at start-up) reads every value of the store's keys into

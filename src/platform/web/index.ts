@@ -13,6 +13,7 @@ export function createWebPlatform(): Platform {
   return {
     store: new WebKeyValueStore(storage),
     scores: new WebKeyValueStore(storage, 'scores.'),
+    progress: new WebKeyValueStore(storage, 'progress.'),
     sound: new WebSoundOutput(),
     vibration: new WebVibration(),
     // the reminder's code comes with the settings screen, the speech code with the test and Q&A screens

@@ -20,17 +20,28 @@ export function decodeMockFile(json: unknown): QuestionSet[] {
 
 /**
  * Decodes the mock file (every entry is checked, so a damaged file fails
- * whatever the draw) and draws `count` questions, each independently from
- * the first `MOCK_POOL` entries (fewer when the file is shorter). An entry
- * drawn twice becomes two records; records are numbered 1..count by
- * position, whatever the file says.
+ * whatever the draw) and draws `count` questions from it (`drawFrom`).
  */
 export function drawQuestions(json: unknown, random: RandomSource, count = MOCK_QUESTIONS): MockDraw {
-  const pool = decodeMockFile(json).slice(0, MOCK_POOL);
-  if (pool.length === 0) return { questions: [], entries: [] };
-  const entries = Array.from({ length: count }, () => random.nextInt(pool.length));
-  const questions = entries.map((at, k) => {
-    const entry = pool[at] as QuestionSet;
+  return drawFrom(decodeMockFile(json), random, count);
+}
+
+/**
+ * Draws `count` questions from the decoded mock file, each independently
+ * from the first `MOCK_POOL` entries (fewer when the file is shorter). An
+ * entry drawn twice becomes two records.
+ */
+export function drawFrom(file: readonly QuestionSet[], random: RandomSource, count = MOCK_QUESTIONS): MockDraw {
+  const pool = Math.min(file.length, MOCK_POOL);
+  if (pool === 0) return { questions: [], entries: [] };
+  const entries = Array.from({ length: count }, () => random.nextInt(pool));
+  return { questions: questionsAt(file, entries), entries };
+}
+
+/** New records of the file's entries at `entries`, in that order, numbered 1..n by position whatever the file says. */
+export function questionsAt(file: readonly QuestionSet[], entries: readonly number[]): QuestionSet[] {
+  return entries.map((at, k) => {
+    const entry = file[at] as QuestionSet;
     return new QuestionSet({
       questionNo: k + 1,
       question: entry.question,
@@ -42,7 +53,6 @@ export function drawQuestions(json: unknown, random: RandomSource, count = MOCK_
       isUnlocked: entry.isUnlocked,
     });
   });
-  return { questions, entries };
 }
 
 /** Questions whose recorded choice is their answer. */

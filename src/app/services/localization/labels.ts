@@ -48,7 +48,9 @@ export type LabelKey =
   | 'Reminder while open'
   | 'Hour'
   | 'Minute'
-  | 'Cancel';
+  | 'Cancel'
+  // the hub's card for a test left open
+  | 'Continue test';
 
 /** One language's names. */
 export type Labels = Readonly<Record<LabelKey, string>>;
@@ -96,6 +98,8 @@ const en: Labels = {
   'Hour': 'Hour',
   'Minute': 'Minute',
   'Cancel': 'Cancel',
+  // {test}: the test's title; {number} of {total}: the question it was left on
+  'Continue test': 'Continue {test} (question {number} of {total})',
 };
 
 const LABELS: Record<string, Labels | undefined> = { en };
@@ -103,6 +107,11 @@ const LABELS: Record<string, Labels | undefined> = { en };
 /** Adds a language's names (each language's table module brings its own). */
 export function registerLabels(languageCode: string, labels: Labels): void {
   LABELS[languageCode] = labels;
+}
+
+/** A label with its "{name}" places filled in. */
+export function labelWith(key: LabelKey, values: Readonly<Record<string, string>>): string {
+  return label(key).replace(/\{(\w+)\}/g, (place, name: string) => values[name] ?? place);
 }
 
 /** The accessible name `key` in the current language (English for any other language). */

@@ -4,6 +4,17 @@ import { yieldOnce } from '../../../core/yield_once';
 import { Routes } from '../../../routes/app_routes';
 import { MyInterstitialAd } from '../../../services/ads/my_interstitial_ad';
 import { MyAudioService } from '../../../services/my_audio_service';
+import { currentLocale } from '../../../services/localization/locale';
+import {
+  applyChoices,
+  choicePositions,
+  clearSavedTest,
+  filePrints,
+  fitsFile,
+  loadSavedTest,
+  TestProgressWriter,
+  type SavedTest,
+} from '../../../services/progress/test_in_progress';
 import { recordScore } from '../../../services/scores/test_scores';
 import { EnglishText, type EnglishQuestion } from '../../mock_test/english_text';
 import { QuestionFileController } from '../../mock_test/question_file_controller';
@@ -21,6 +32,11 @@ export class EasyTestController extends QuestionFileController {
   readonly title: string;
   /** The same set's English text beside a translated test. */
   readonly english: EnglishText;
+  /** Whether this run continues the saved test (route argument "resume"). */
+  readonly resume: boolean;
+  /** Keeps the test on the device after every choice and move. */
+  readonly progress: TestProgressWriter;
+  private prints = { shape: '', texts: '' };
 
   constructor() {
     super();
@@ -28,12 +44,62 @@ export class EasyTestController extends QuestionFileController {
     this.path = typeof args.path === 'string' ? args.path : '';
     this.title = typeof args.title === 'string' ? args.title : 'Easy Test';
     this.english = new EnglishText(this.path, (json) => QuestionSet.listFromJson(json));
+    this.resume = args.resume === true;
+    this.progress = new TestProgressWriter(() => this.snapshot(), { owns: this.resume });
   }
 
   async loadAllQuestions(): Promise<void> {
     this.isLoading.value = true;
-    this.resultList = await this.readQuestionFile(this.path, (json) => withoutChoices(QuestionSet.listFromJson(json)));
+    const list = await this.readQuestionFile(this.path, (json) => withoutChoices(QuestionSet.listFromJson(json)));
+    this.prints = filePrints(list);
+    if (this.resume) this.restore(list, await loadSavedTest());
+    this.resultList = list;
     this.isLoading.value = false;
+  }
+
+  /** Puts the saved test back: its choices, its score and the question it was on. A saved test that does not fit the file is dropped. */
+  private restore(list: QuestionSet[], saved: SavedTest | null): void {
+    const lang = currentLocale.peek().languageCode;
+    if (saved?.kind !== 'practice' || saved.set !== this.path || !fitsFile(saved, list, lang)) {
+      void clearSavedTest();
+      return;
+    }
+    applyChoices(saved, list);
+    let right = 0;
+    let wrong = 0;
+    for (const q of list) {
+      if (!q.chosedAnswer) continue;
+      if (q.chosedAnswer === q.answer) right++;
+      else wrong++;
+    }
+    this.rightAns.value = right;
+    this.wrongAns.value = wrong;
+    this.currentIndex.value = saved.position;
+    const shown = list[saved.position];
+    if (shown?.chosedAnswer) {
+      this.chosenAnswer.value = shown.chosedAnswer;
+      this.revealedAnswer.value = shown.answer ?? '';
+    }
+  }
+
+  /** The test as it stands, for the device. */
+  private snapshot(): SavedTest | null {
+    if (this.resultList.length === 0) return null;
+    return {
+      kind: 'practice',
+      set: this.path,
+      lang: currentLocale.peek().languageCode,
+      savedAt: Date.now(),
+      position: this.currentIndex.peek(),
+      choices: choicePositions(this.resultList),
+      entries: [],
+      ...this.prints,
+    };
+  }
+
+  override onClose(): void {
+    super.onClose();
+    void this.progress.close();
   }
 
   get current(): QuestionSet | undefined {
@@ -75,6 +141,7 @@ export class EasyTestController extends QuestionFileController {
       this.wrongAns.value++;
       void MyAudioService.playWrong().catch(() => undefined);
     }
+    this.progress.request();
   }
 
   moveToNext(): void {
@@ -84,6 +151,7 @@ export class EasyTestController extends QuestionFileController {
       this.revealedAnswer.value = '';
       this.currentIndex.value++;
       if (isAdPosition(this.currentIndex.value)) void MyInterstitialAd.loadAd();
+      this.progress.request();
       return;
     }
     const resultList = this.resultList;

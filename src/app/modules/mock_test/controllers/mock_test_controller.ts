@@ -5,10 +5,21 @@ import { yieldOnce } from '../../../core/yield_once';
 import { Routes } from '../../../routes/app_routes';
 import { MyInterstitialAd } from '../../../services/ads/my_interstitial_ad';
 import { MyAudioService } from '../../../services/my_audio_service';
+import { currentLocale } from '../../../services/localization/locale';
+import {
+  applyChoices,
+  choicePositions,
+  clearSavedTest,
+  filePrints,
+  fitsFile,
+  loadSavedTest,
+  TestProgressWriter,
+  type SavedTest,
+} from '../../../services/progress/test_in_progress';
 import { recordScore } from '../../../services/scores/test_scores';
 import { EnglishText, type EnglishQuestion } from '../english_text';
 import { isAdPosition } from '../../easy_test/score_format';
-import { countRight, decodeMockFile, drawQuestions } from '../mock_draw';
+import { countRight, decodeMockFile, drawFrom, questionsAt, type MockDraw } from '../mock_draw';
 import { QuestionFileController } from '../question_file_controller';
 import { withoutChoices, type QuestionSet } from '../question_set_model';
 import { MOCK_SET } from '../../theory_test/theory_test_model';
@@ -27,14 +38,53 @@ export class MockTestController extends QuestionFileController {
   readonly english = new EnglishText(MOCK_SET, decodeMockFile);
   /** Set while the result screen is being opened or shown: a second "next" must not open another. */
   private finishing = false;
+  /** Whether this run continues the saved test (route argument "resume"). */
+  readonly resume = navigator.arguments.resume === true;
+  /** Keeps the test on the device after every choice and move. */
+  readonly progress = new TestProgressWriter(() => this.snapshot(), { owns: this.resume });
+  private prints = { shape: '', texts: '' };
 
   async loadAllQuestions(): Promise<void> {
     this.isLoading.value = true;
-    const draw = await this.readQuestionFile(MOCK_SET, (json) => drawQuestions(json, platform().random));
+    const file = await this.readQuestionFile(MOCK_SET, decodeMockFile);
+    this.prints = filePrints(file);
+    const saved = this.resume ? this.fitting(file, await loadSavedTest()) : null;
+    const draw: MockDraw = saved ? { questions: questionsAt(file, saved.entries), entries: saved.entries } : drawFrom(file, platform().random);
     this.resultList = withoutChoices(draw.questions);
     this.drawnEntries = draw.entries;
-    this.chosenAnswers.value = this.resultList.map(() => '');
+    if (saved) {
+      applyChoices(saved, this.resultList);
+      this.currentIndex.value = saved.position;
+    }
+    this.chosenAnswers.value = this.resultList.map((q) => q.chosedAnswer ?? '');
     this.isLoading.value = false;
+  }
+
+  /** The saved test when it is a mock test that fits the file; otherwise it is dropped. */
+  private fitting(file: readonly QuestionSet[], saved: SavedTest | null): SavedTest | null {
+    if (saved?.kind === 'mock' && fitsFile(saved, file, currentLocale.peek().languageCode)) return saved;
+    void clearSavedTest();
+    return null;
+  }
+
+  /** The test as it stands, for the device. */
+  private snapshot(): SavedTest | null {
+    if (this.resultList.length === 0) return null;
+    return {
+      kind: 'mock',
+      set: MOCK_SET,
+      lang: currentLocale.peek().languageCode,
+      savedAt: Date.now(),
+      position: this.currentIndex.peek(),
+      choices: choicePositions(this.resultList),
+      entries: this.drawnEntries,
+      ...this.prints,
+    };
+  }
+
+  override onClose(): void {
+    super.onClose();
+    void this.progress.close();
   }
 
   /** The English text of the question at `index`, while shown: the English file's entry it was drawn from. */
@@ -69,11 +119,15 @@ export class MockTestController extends QuestionFileController {
     const chosen = [...this.chosenAnswers.value];
     chosen[index] = option;
     this.chosenAnswers.value = chosen;
+    this.progress.request();
   }
 
   moveToPrev(): void {
     void MyAudioService.playTapSound().catch(() => undefined);
-    if (this.currentIndex.value > 0) this.currentIndex.value--;
+    if (this.currentIndex.value > 0) {
+      this.currentIndex.value--;
+      this.progress.request();
+    }
   }
 
   moveToNext(): void {
@@ -81,6 +135,7 @@ export class MockTestController extends QuestionFileController {
     if (this.currentIndex.value < this.resultList.length - 1) {
       this.currentIndex.value++;
       if (isAdPosition(this.currentIndex.value)) void MyInterstitialAd.loadAd();
+      this.progress.request();
       return;
     }
     void this.goToResults();
@@ -90,6 +145,8 @@ export class MockTestController extends QuestionFileController {
   async goToResults(): Promise<void> {
     if (this.finishing) return;
     this.finishing = true;
+    // the result ends the test: its record goes (a choice made after coming back saves it again)
+    void this.progress.end();
     try {
       this.rightAns.value += countRight(this.resultList);
       void recordScore(MOCK_SET, this.rightAns.value, this.resultList.length);

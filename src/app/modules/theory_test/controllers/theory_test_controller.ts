@@ -2,8 +2,9 @@ import { signal } from '@preact/signals';
 import { Controller } from '../../../core/controller';
 import { navigator } from '../../../core/get';
 import { Routes } from '../../../routes/app_routes';
+import { loadSavedTest, savedTest } from '../../../services/progress/test_in_progress';
 import { loadScores } from '../../../services/scores/test_scores';
-import type { TheoryTestModel } from '../theory_test_model';
+import { TheoryTestModel } from '../theory_test_model';
 
 /** The banner carousel's page state: one page, notifying on page changes. */
 export class TabController {
@@ -36,6 +37,8 @@ export class TheoryTestController extends Controller {
     });
     // the cards are drawn at once; the kept scores show under them once read
     void loadScores();
+    // a test left open when the app last closed is offered for continuing
+    void loadSavedTest();
     super.onInit();
   }
 
@@ -46,5 +49,20 @@ export class TheoryTestController extends Controller {
 
   startMock(): void {
     void navigator.toNamed(Routes.mockTest);
+  }
+
+  /** Opens the saved test again where it was left. */
+  continueTest(): void {
+    const saved = savedTest.peek();
+    if (!saved) return;
+    if (saved.kind === 'mock') {
+      void navigator.toNamed(Routes.mockTest, { resume: true });
+      return;
+    }
+    const index = TheoryTestModel.data.findIndex((m) => m.path === saved.set);
+    const model = TheoryTestModel.data[index];
+    if (!model) return;
+    this.selectedIndex.value = index;
+    void navigator.toNamed(Routes.easyTest, { path: model.path, title: model.title, resume: true });
   }
 }

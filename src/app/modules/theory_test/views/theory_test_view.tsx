@@ -8,6 +8,7 @@ import { useController } from '../../../core/use_controller';
 import { MyBannerAd } from '../../../services/ads/my_banner_ad';
 import { TheoryTestController } from '../controllers/theory_test_controller';
 import { MOCK_SET, TheoryTestModel } from '../theory_test_model';
+import { ContinueSlot } from './continue_card';
 import { KeptScore } from './kept_score';
 
 const YELLOW = 0xfff4dc57;
@@ -27,6 +28,11 @@ function Body(): JSX.Element {
   const controller = useController(TheoryTestController);
   return (
     <>
+      <ContinueSlot
+        onTap={() => {
+          controller.continueTest();
+        }}
+      />
       <div class="banner-carousel" role="region" aria-label={label('Mock test')}>
         <div class="carousel-page">
           <BannerCard

@@ -162,4 +162,5 @@ export const arLabels: Labels = {
   'Hour': 'الساعة',
   'Minute': 'الدقيقة',
   'Cancel': 'إلغاء',
+  'Continue test': 'متابعة {test} (السؤال {number} من {total})',
 };

@@ -162,4 +162,5 @@ export const hiLabels: Labels = {
   'Hour': 'घंटा',
   'Minute': 'मिनट',
   'Cancel': 'रद्द करें',
+  'Continue test': '{test} जारी रखें ({total} में से प्रश्न {number})',
 };

@@ -162,4 +162,5 @@ export const mlLabels: Labels = {
   'Hour': 'മണിക്കൂർ',
   'Minute': 'മിനിറ്റ്',
   'Cancel': 'റദ്ദാക്കുക',
+  'Continue test': '{test} തുടരുക (ചോദ്യം {number} / {total})',
 };

@@ -162,4 +162,5 @@ export const urLabels: Labels = {
   'Hour': 'گھنٹہ',
   'Minute': 'منٹ',
   'Cancel': 'منسوخ کریں',
+  'Continue test': '{test} جاری رکھیں ({total} میں سے سوال {number})',
 };
