@@ -84,7 +84,9 @@ describe('the continue card on the hub', () => {
     const gate = plat.progress.hold('get');
     await openHub();
     expect(hub()?.hidden).toBe(true);
-    await act(() => vi.advanceTimersByTimeAsync(200));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
     expect(hub()?.hidden).toBe(false);
     await act(async () => {
       gate.resolve();
