@@ -43,7 +43,9 @@ export type LabelKey =
   | 'Share text copied'
   | 'Show in English'
   | 'Best'
-  | 'Latest';
+  | 'Latest'
+  | 'Not saved: storage full'
+  | 'Not saved: storage blocked';
 
 /** One language's names. */
 export type Labels = Readonly<Record<LabelKey, string>>;
@@ -86,6 +88,9 @@ const en: Labels = {
   'Show in English': 'Show in English',
   'Best': 'Best',
   'Latest': 'Latest',
+  // failed saves
+  'Not saved: storage full': 'Not saved: the phone\'s storage is full',
+  'Not saved: storage blocked': 'Not saved: this device does not allow saving',
 };
 
 const LABELS: Record<string, Labels | undefined> = { en };

@@ -157,4 +157,7 @@ export const arLabels: Labels = {
   'Show in English': 'عرض بالإنجليزية',
   'Best': 'أفضل نتيجة',
   'Latest': 'آخر نتيجة',
+  // failed saves
+  'Not saved: storage full': 'لم يتم الحفظ: ذاكرة الهاتف ممتلئة',
+  'Not saved: storage blocked': 'لم يتم الحفظ: هذا الجهاز لا يسمح بالحفظ',
 };

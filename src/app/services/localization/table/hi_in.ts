@@ -157,4 +157,7 @@ export const hiLabels: Labels = {
   'Show in English': 'अंग्रेज़ी में देखें',
   'Best': 'सर्वश्रेष्ठ',
   'Latest': 'पिछली बार',
+  // failed saves
+  'Not saved: storage full': 'सेव नहीं हुआ: फ़ोन की स्टोरेज भरी हुई है',
+  'Not saved: storage blocked': 'सेव नहीं हुआ: यह डिवाइस सेव करने नहीं देता',
 };

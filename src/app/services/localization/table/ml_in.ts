@@ -157,4 +157,7 @@ export const mlLabels: Labels = {
   'Show in English': 'ഇംഗ്ലീഷിൽ കാണുക',
   'Best': 'മികച്ച സ്കോർ',
   'Latest': 'അവസാന സ്കോർ',
+  // failed saves
+  'Not saved: storage full': 'സേവ് ആയില്ല: ഫോണിലെ സ്റ്റോറേജ് നിറഞ്ഞു',
+  'Not saved: storage blocked': 'സേവ് ആയില്ല: ഈ ഉപകരണം സേവ് ചെയ്യാൻ അനുവദിക്കുന്നില്ല',
 };

@@ -157,4 +157,7 @@ export const urLabels: Labels = {
   'Show in English': 'انگریزی میں دیکھیں',
   'Best': 'بہترین اسکور',
   'Latest': 'آخری اسکور',
+  // failed saves
+  'Not saved: storage full': 'محفوظ نہیں ہوا: فون کی اسٹوریج بھری ہوئی ہے',
+  'Not saved: storage blocked': 'محفوظ نہیں ہوا: یہ ڈیوائس محفوظ کرنے نہیں دیتی',
 };
