@@ -23,8 +23,7 @@ async function refuseWrites(page: Page, how: 'full' | 'blocked'): Promise<void> 
       });
       return;
     }
-    const setItem = Storage.prototype.setItem;
-    setItem.call(localStorage, 'vendrel.name', '"Omar"');
+    localStorage.setItem('vendrel.name', '"Omar"');
     Storage.prototype.setItem = function () {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     };

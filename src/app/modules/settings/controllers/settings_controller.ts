@@ -68,15 +68,22 @@ export class SettingsController extends Controller {
     navigator.setWillPop(() => {
       this.saveName();
     });
+    // a page closed or reloaded within the pause still keeps the name
+    globalThis.addEventListener('pagehide', this.saveNameNow);
     void this.load();
     super.onInit();
   }
 
   override onClose(): void {
+    globalThis.removeEventListener('pagehide', this.saveNameNow);
     this.stopWatchingName();
     this.saveName();
     super.onClose();
   }
+
+  private readonly saveNameNow = (): void => {
+    this.saveName();
+  };
 
   /** Shows the stored values; a key that is absent, unreadable or of the wrong type shows its default. */
   async load(): Promise<void> {
