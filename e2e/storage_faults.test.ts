@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { expectHome, openWithStoppedClock, tapStep } from './helpers';
+import { animationsSettled, expectHome, openWithStoppedClock, tapStep } from './helpers';
 import { SAVE_NOTICE_MS } from '../src/app/services/storage/save_notice';
 
 /** The screen on top of the route stack. */
@@ -161,6 +161,8 @@ test('storage blocked, in Arabic: the value holds for the run and the notice say
   await home.locator('.home-header').getByRole('button').click();
   const screen = top(page);
   await expect(screen).toHaveAttribute('data-route', '/settings');
+  // measured as the screen stays: in its slide-in the boxes sit a few pixels off
+  await animationsSettled(page);
   const before = await screen.locator('.settings-body').boundingBox();
   await screen.locator('.settings-checkbox').click();
   await expect(screen.locator('.settings-checkbox')).toBeChecked();
