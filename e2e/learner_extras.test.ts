@@ -123,3 +123,34 @@ test('the hub in Arabic shows a damaged record as nothing and a good one with it
   await expect(screen.locator('.test-card').first().locator('.kept-score')).toHaveText('أفضل نتيجة: 27/30');
   await expect(screen.locator('.kept-score bdi')).toHaveCSS('direction', 'ltr');
 });
+
+test('two tabs: a run finished in one keeps the score the other recorded', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  const finish = async (tab: Page, set: string): Promise<void> => {
+    await tab.bringToFront(); // a tab out of sight gets no animation frames
+    const screen = tab.locator('.route:not([hidden])');
+    await screen.locator('.test-card', { hasText: set }).click();
+    await expect(screen).toHaveAttribute('data-route', '/easy-test');
+    while ((await screen.getAttribute('data-route')) === '/easy-test') await tapStep(tab, screen.locator('.next-card'));
+    await expect(screen).toHaveAttribute('data-route', '/easy-test-result');
+    await tapStep(tab, screen.getByRole('button', { name: 'Back' }));
+    await expect(screen.locator('.test-card', { hasText: set }).locator('.kept-score')).toHaveText(/^Best: 0\//);
+  };
+  const other = await context.newPage();
+  // both tabs have read the kept scores (none yet) before either run ends
+  for (const tab of [page, other]) {
+    await tab.bringToFront();
+    await openAtHome(tab);
+    await tab.getByRole('button', { name: 'Theory Test', exact: true }).click();
+    await expect(tab.locator('.route:not([hidden])')).toHaveAttribute('data-route', '/theory-test');
+  }
+  await finish(page, 'Easy Test');
+  await finish(other, 'Hard Test');
+
+  await page.bringToFront();
+  await openAtHome(page);
+  await page.getByRole('button', { name: 'Theory Test', exact: true }).click();
+  const hub = page.locator('.route:not([hidden])');
+  await expect(hub.locator('.test-card', { hasText: 'Easy Test' }).locator('.kept-score')).toHaveText('Best: 0/30');
+  await expect(hub.locator('.test-card', { hasText: 'Hard Test' }).locator('.kept-score')).toHaveText(/^Best: 0\//);
+});

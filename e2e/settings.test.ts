@@ -313,3 +313,99 @@ test('settings in Urdu: right to left, texts in Urdu, no axe findings', async ({
   await expect(screen.getByRole('textbox', { name: 'آپ کا نام' })).toBeVisible();
   expect(await axeViolations(page)).toEqual([]);
 });
+
+test('a visit to settings that leaves the name alone keeps "User" on home, also after a reload', async ({ page }) => {
+  await openAtHome(page);
+  await openSettings(page);
+  await page.goBack();
+  await expectHome(page);
+  await expect(headerName(page)).toHaveText('User');
+  await page.reload();
+  await expectHome(page);
+  await expect(headerName(page)).toHaveText('User');
+  expect(await page.evaluate(() => localStorage.getItem('vendrel.name'))).toBeNull();
+});
+
+test('a name is saved as it is typed: a reload on the settings screen keeps it', async ({ page }) => {
+  await page.clock.install({ time: START });
+  await page.goto('/');
+  await page.clock.runFor(3000);
+  await expectHome(page);
+  const screen = await openSettings(page);
+  await screen.getByRole('textbox', { name: 'Your Name' }).fill('Sara');
+  await page.clock.runFor(1000);
+  await page.reload();
+  await page.clock.runFor(3000);
+  await expectHome(page);
+  await expect(headerName(page)).toHaveText('Sara');
+});
+
+test('two tabs: leaving settings untouched in one keeps the name the other saved', async ({ page, context }) => {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('vendrel.name')) localStorage.setItem('vendrel.name', '"Omar"');
+  });
+  await openAtHome(page);
+  await openSettings(page);
+  await expect(top(page).getByRole('textbox', { name: 'Your Name' })).toHaveValue('Omar');
+
+  const other = await context.newPage();
+  await openAtHome(other);
+  const there = await openSettings(other);
+  await there.getByRole('textbox', { name: 'Your Name' }).fill('Bob');
+  await other.goBack();
+  await expect(headerName(other)).toHaveText('Bob');
+
+  await page.goBack();
+  await expectHome(page);
+  await page.reload();
+  await expectHome(page);
+  await expect(headerName(page)).toHaveText('Bob');
+});
+
+test.describe('the name field', () => {
+  /** What shows around the field and its card: outline and border widths and styles, as drawn. */
+  const frame = (el: Locator): Promise<string> =>
+    el.evaluate((e) => {
+      const s = getComputedStyle(e);
+      const outline = s.outlineStyle === 'none' ? 'none' : `${s.outlineWidth} ${s.outlineStyle}`;
+      const borders = [s.borderTopWidth, s.borderRightWidth, s.borderBottomWidth, s.borderLeftWidth, s.borderTopColor].join(' ');
+      return `outline ${outline}; border ${borders}; shadow ${s.boxShadow}`;
+    });
+  const NONE = 'outline none; border 0px 0px 0px 0px rgba(0, 0, 0, 0); shadow none';
+
+  test('no border or outline in any state, touch included; the whole card puts the cursor in it; 44 px tall, in the app\'s fonts', async ({ page }) => {
+    await openAtHome(page);
+    const screen = await openSettings(page);
+    const field = screen.getByRole('textbox', { name: 'Your Name' });
+    const card = screen.locator('.settings-card', { has: page.locator('input[type="text"]') });
+    expect(await frame(field)).toBe(NONE);
+
+    // a tap on the card's picture, away from the field
+    const picture = await card.locator('img').boundingBox();
+    if (!picture) throw new Error('no picture');
+    await page.touchscreen.tap(picture.x + picture.width / 2, picture.y + picture.height / 2);
+    await expect(field).toBeFocused();
+    expect(await frame(field)).toBe(NONE);
+    expect(await card.evaluate((e) => getComputedStyle(e).outlineStyle)).toBe('none');
+
+    // typed into, it still shows nothing around it
+    await page.keyboard.type('Sara');
+    await expect(field).toHaveValue('Sara');
+    expect(await frame(field)).toBe(NONE);
+
+    expect((await field.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+    expect(await field.evaluate((e) => getComputedStyle(e).fontFamily)).toMatch(/^Regular\b/);
+  });
+
+  test('a keyboard user sees where focus is on the card, never a box on the field', async ({ page }) => {
+    await openAtHome(page);
+    const screen = await openSettings(page);
+    const field = screen.getByRole('textbox', { name: 'Your Name' });
+    const card = screen.locator('.settings-card', { has: page.locator('input[type="text"]') });
+    await screen.getByRole('switch', { name: 'Daily Reminder' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(field).toBeFocused();
+    expect(await frame(field)).toBe(NONE);
+    expect(await card.evaluate((e) => `${getComputedStyle(e).outlineWidth} ${getComputedStyle(e).outlineStyle}`)).toBe('3px solid');
+  });
+});

@@ -211,3 +211,16 @@ test('a storm from a practice result keeps the same rules', async ({ page }) => 
   await expect(screen).toHaveAttribute('data-route', '/easy-test-result');
   await storm(page, SEED, 1, Math.ceil(ACTIONS / 4), 'from a result');
 });
+
+// Every value the storm changes fails to save: each screen must go on as if it had, with nothing thrown.
+test('a storm with the device refusing every write keeps the same rules', async ({ page }) => {
+  test.setTimeout(120_000);
+  await stubOutsideLinks(page);
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = function () {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await openWithStoppedClock(page);
+  await storm(page, SEED, 2, Math.ceil(ACTIONS / 4), 'with every write refused');
+});

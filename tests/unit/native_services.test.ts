@@ -20,6 +20,8 @@ import { NOTIFICATION_SMALL_ICON } from '../../src/platform/native/native_notifi
 import { RATING_COUNTERS_KEY } from '../../src/platform/native/native_outside';
 import { STORE_PREFIX } from '../../src/platform/native/native_store';
 import { setPlatform } from '../../src/platform/platform';
+import { SessionKeptStore } from '../../src/platform/session_kept_store';
+import { resetSaveNotice } from '../../src/app/services/storage/save_notice';
 import { fakePlatform } from '../fakes/fake_platform';
 import {
   appLauncher,
@@ -155,17 +157,20 @@ describe('NativeKeyValueStore', () => {
     await expect(store.get('reminder')).rejects.toThrow('no store');
   });
 
-  it("a failed write shows on the settings screen as the port promises: the switch stays where it was", async () => {
+  it('a failed write holds for the run on the settings screen, as the platform installs the store, while the phone keeps the old value', async () => {
     savedPreferences();
-    setPlatform({ ...fakePlatform(), store: new NativeKeyValueStore() });
+    const phone = new NativeKeyValueStore();
+    setPlatform({ ...fakePlatform(), store: new SessionKeptStore(phone) });
     const screen = new SettingsController({ notifications: { cancelNotification: vi.fn(), scheduleDailyCustomTimeNotification: vi.fn() } });
     await screen.load();
     preferences.fail('set');
     await screen.changeSound(true);
-    expect(screen.isSoundOn.value).toBe(false);
+    expect(screen.isSoundOn.value).toBe(true);
     await screen.load();
-    expect(screen.isSoundOn.value).toBe(false);
+    expect(screen.isSoundOn.value).toBe(true);
+    expect(await phone.get('sound')).toBeNull();
     registry.reset();
+    resetSaveNotice();
   });
 });
 

@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator, registry } from '../../src/app/core/get';
 import type { RouteDefinition } from '../../src/app/core/navigator';
 import { HomeController } from '../../src/app/modules/home/controllers/home_controller';
-import { SettingsController } from '../../src/app/modules/settings/controllers/settings_controller';
+import { NAME_SAVE_DELAY_MS, SettingsController } from '../../src/app/modules/settings/controllers/settings_controller';
 import { NotificationService, REMINDER_ID } from '../../src/app/services/notifications/notification_service';
 import { Preferences, StoreKeys } from '../../src/app/services/preferences';
+import { resetSaveNotice, saveNotice } from '../../src/app/services/storage/save_notice';
 import { setPlatform } from '../../src/platform/platform';
 import { fakePlatform, type FakePlatform } from '../fakes/fake_platform';
 
@@ -41,6 +42,8 @@ const shown = (s: SettingsController) => ({
 
 afterEach(() => {
   registry.reset();
+  resetSaveNotice();
+  vi.useRealTimers();
 });
 
 describe('SettingsController.load', () => {
@@ -163,15 +166,17 @@ describe('the daily reminder', () => {
     expect(settings.reminderTime.value).toBe('6 : 45');
   });
 
-  it('a failed write leaves the switch and the checkbox where they were', async () => {
+  it.each([
+    ['the reminder switch', (s: SettingsController) => s.changeDailyReminder(true), (s: SettingsController) => s.isReminderOn.value, true],
+    ['the sound checkbox', (s: SettingsController) => s.changeSound(true), (s: SettingsController) => s.isSoundOn.value, true],
+    ['the reminder time', (s: SettingsController) => s.addReminderNotification({ hour: 8, minute: 0 }), (s: SettingsController) => s.reminderTime.value, '8 : 0'],
+  ] as const)('%s moves although the device would not save it, and the learner is told', async (_, change, value, expected) => {
     const { plat, settings } = await open();
-    plat.store.fail('set');
-    await settings.changeDailyReminder(true);
-    await settings.changeSound(true);
-    expect([settings.isReminderOn.value, settings.isSoundOn.value]).toEqual([false, false]);
-    await settings.addReminderNotification({ hour: 8, minute: 0 });
-    expect(settings.reminderTime.value).toBe('-- : --');
-    expect(plat.notifications.count('cancel')).toBe(0);
+    plat.store.fail('set', new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    await change(settings);
+    await settle();
+    expect(value(settings)).toBe(expected);
+    expect(saveNotice.value).toBe('full');
   });
 
   it('changeSound stores the flag before it shows it', async () => {
@@ -243,12 +248,44 @@ describe('saveName', () => {
     expect(registry.find(HomeController).name.value).toBe('Ali');
   });
 
-  it('a failed save still shows the name and rejects nothing', async () => {
+  it('a failed save still shows the name, rejects nothing and tells the learner', async () => {
     const { plat, home, settings } = await atSettings({});
-    plat.store.fail('set');
+    plat.store.fail('set', new DOMException('The operation is insecure.', 'SecurityError'));
     settings.nameController.text.value = 'Noor';
     await navigator.systemBack();
     await settle();
     expect(home.name.value).toBe('Noor');
+    expect(saveNotice.value).toBe('blocked');
+  });
+
+  it.each([
+    ['nothing stored: the header keeps "User"', {}, null, 'User', undefined],
+    ['a stored name', { name: '"Omar"' }, null, 'Omar', '"Omar"'],
+    ['another tab saves a name meanwhile', { name: '"Omar"' }, '"Bob"', 'Omar', '"Bob"'],
+  ])('leaving without touching the name writes nothing (%s)', async (_, store, otherTab, header, stored) => {
+    const { plat, home } = await atSettings(store);
+    if (otherTab !== null) plat.store.data.set('name', otherTab);
+    await navigator.systemBack();
+    await settle();
+    expect(home.name.value).toBe(header);
+    expect(plat.store.data.get('name')).toBe(stored);
+    expect(plat.store.argsOf('set')).toEqual([]);
+  });
+
+  it('the name is saved as it is typed, once the typing pauses, and leaving then writes nothing more', async () => {
+    const { plat, home, settings } = await atSettings({ name: '"Omar"' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    settings.nameController.text.value = 'Sa';
+    vi.advanceTimersByTime(NAME_SAVE_DELAY_MS - 1);
+    settings.nameController.text.value = 'Sara';
+    vi.advanceTimersByTime(NAME_SAVE_DELAY_MS - 1);
+    expect(plat.store.argsOf('set')).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(plat.store.argsOf('set')).toEqual([['name', '"Sara"']]);
+    expect(home.name.value).toBe('Sara');
+    vi.useRealTimers();
+    await navigator.systemBack();
+    await settle();
+    expect(plat.store.argsOf('set')).toEqual([['name', '"Sara"']]);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '../../src/app/core/app_root';
 import { navigator, registry } from '../../src/app/core/get';
@@ -228,7 +228,8 @@ describe('sign list', () => {
     const route = await openSigns(PROHIBITION);
     expect(route.querySelector('.reference-list')?.childElementCount).toBe(0);
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.queryByRole('status')).toBeNull();
+    // no loader on the page (the app's "not saved" notice is a status region of its own, above every page)
+    expect(within(route).queryByRole('status')).toBeNull();
     expect(route.querySelector('.banner-strip')).not.toBeNull();
   });
 

@@ -26,6 +26,7 @@ import {
   type SavedTest,
 } from '../../src/app/services/progress/test_in_progress';
 import { resetScores } from '../../src/app/services/scores/test_scores';
+import { resetSaveNotice, saveNotice } from '../../src/app/services/storage/save_notice';
 import { setPlatform } from '../../src/platform/platform';
 import { fakePlatform, type FakePlatform } from '../fakes/fake_platform';
 
@@ -199,7 +200,8 @@ describe('TestProgressWriter', () => {
     expect(plat.progress.count('set')).toBe(0);
   });
 
-  it('a failed write is a result and reaches the "Not saved" hook; the next one is tried again', async () => {
+  it('a failed write is a result, tells the learner once and reaches the hook; the next one is tried again', async () => {
+    resetSaveNotice();
     const failures: string[] = [];
     onTestNotSaved((f) => failures.push(f.error));
     plat.progress.fail('set', new Error('quota exceeded'));
@@ -208,6 +210,7 @@ describe('TestProgressWriter', () => {
     paint();
     expect(await w.lastWrite).toEqual({ ok: false, error: 'quota exceeded' });
     expect(failures).toEqual(['quota exceeded']);
+    expect(saveNotice.value).toBe('blocked');
     plat.progress.succeed('set');
     w.request();
     paint();

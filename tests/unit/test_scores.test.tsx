@@ -21,6 +21,7 @@ import {
   withRun,
   type ScoreBook,
 } from '../../src/app/services/scores/test_scores';
+import { resetSaveNotice, saveNotice } from '../../src/app/services/storage/save_notice';
 import { setPlatform } from '../../src/platform/platform';
 import { fakePlatform, type FakePlatform } from '../fakes/fake_platform';
 
@@ -113,6 +114,7 @@ describe('kept scores on the hub and at a result', () => {
 
   afterEach(() => {
     currentLocale.value = EN_US;
+    resetSaveNotice();
     vi.useRealTimers();
   });
 
@@ -146,6 +148,24 @@ describe('kept scores on the hub and at a result', () => {
     expect(plat.scores.count('set')).toBe(0);
     // shown for the rest of the run all the same
     expect(scoreBook.value.get('question_set_one')?.best).toEqual({ right: 2, total: 3 });
+  });
+
+  it('a run is merged into the record as the store holds it then: a score another tab kept meanwhile survives', async () => {
+    openHub();
+    await settle();
+    const other = { question_set_two: { best: { right: 9, total: 40 }, latest: { right: 9, total: 40 } } };
+    plat.scores.data.set(SCORES_KEY, JSON.stringify(other));
+    await recordScore('question_set_one', 2, 3);
+    expect(stored()).toEqual({ ...other, question_set_one: { best: { right: 2, total: 3 }, latest: { right: 2, total: 3 } } });
+    expect(scoreBook.value.get('question_set_two')?.best).toEqual({ right: 9, total: 40 });
+  });
+
+  it('a score the device would not save is shown for the run and the learner is told', async () => {
+    openHub();
+    plat.scores.fail('set', new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    await recordScore('question_set_one', 2, 3);
+    expect(scoreBook.value.get('question_set_one')?.best).toEqual({ right: 2, total: 3 });
+    expect(saveNotice.value).toBe('full');
   });
 
   it('a practice test keeps its score at its result; a worse run keeps the best and updates the latest', async () => {

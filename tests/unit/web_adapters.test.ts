@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdvertisingSdk } from '../../src/platform/ports';
 import { WebAdvertisingSdk } from '../../src/platform/web/web_ads';
 import { WebHistory } from '../../src/platform/web/web_history';
+import { WebRatingPrompt } from '../../src/platform/web/web_misc';
 import { msUntil } from '../../src/platform/web/web_notifications';
 import { createWebPlatform } from '../../src/platform/web';
 import { siteStorage, WebKeyValueStore } from '../../src/platform/web/web_store';
@@ -54,23 +55,38 @@ describe('site storage blocked (reading localStorage throws)', () => {
     expect(siteStorage(() => localStorage)).toBe(localStorage);
   });
 
-  it('the platform still starts: the store and the rating counters keep their values in memory for the run', async () => {
+  it('the platform still starts with the defaults; each write fails with the browser\'s error, its value read back for the run', async () => {
     const own = Object.getOwnPropertyDescriptor(window, 'localStorage');
     Object.defineProperty(window, 'localStorage', { configurable: true, get: blocked });
     try {
       const platform = createWebPlatform();
       expect(await platform.store.get('name')).toBeNull();
-      await platform.store.set('name', '"Layla"');
+      await expect(platform.store.set('name', '"Layla"')).rejects.toMatchObject({ name: 'SecurityError' });
       expect(await platform.store.get('name')).toBe('"Layla"');
       expect(await platform.store.get('sound')).toBeNull();
+      await expect(platform.scores.set('v1', '{}')).rejects.toMatchObject({ name: 'SecurityError' });
 
       expect(await platform.rating.loadCounters()).toBeNull();
-      await platform.rating.saveCounters({ minimumDate: 5, launches: 3, doNotOpenAgain: false });
-      expect(await platform.rating.loadCounters()).toEqual({ minimumDate: 5, launches: 3, doNotOpenAgain: false });
+      await expect(platform.rating.saveCounters({ minimumDate: 5, launches: 3, doNotOpenAgain: false })).rejects.toMatchObject({ name: 'SecurityError' });
     } finally {
       if (own) Object.defineProperty(window, 'localStorage', own);
       else Reflect.deleteProperty(window, 'localStorage');
     }
+  });
+
+  it('a full storage: the rating counters\' save rejects instead of throwing', async () => {
+    const full = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      },
+    };
+    const prompt = new WebRatingPrompt(full, 'https://example.invalid/listing');
+    let result: Promise<void> | undefined;
+    expect(() => {
+      result = prompt.saveCounters({ minimumDate: 1, launches: 1, doNotOpenAgain: false });
+    }).not.toThrow();
+    await expect(result).rejects.toMatchObject({ name: 'QuotaExceededError' });
   });
 });
 

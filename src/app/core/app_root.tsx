@@ -4,11 +4,13 @@ import { heldPages, PageIdContext } from './page_hold';
 import { PageShownContext } from './page_shown';
 import { currentLocale, languageTag, textDirectionOf } from '../services/localization/locale';
 import type { Navigator, RouteEntry } from './navigator';
+import { SaveNotice } from '../../custom_widgets/save_notice';
 
 /**
  * Hosts every route of the stack. Pages underneath stay mounted (hidden and
  * inert) so they come back exactly as they were left; a dialog covers the
  * page below it. The wrapper's `lang` and `dir` follow the current locale.
+ * Above them all floats the notice of a value the device could not save.
  */
 export function AppRoot({ nav }: { nav: Navigator }): JSX.Element {
   const locale = currentLocale.value;
@@ -57,6 +59,7 @@ export function AppRoot({ nav }: { nav: Navigator }): JSX.Element {
           <DialogHost key={entry.id} entry={entry} nav={nav} inert={i !== last} />
         ),
       )}
+      <SaveNotice />
     </div>
   );
 }

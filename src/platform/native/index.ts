@@ -2,6 +2,7 @@ import { settings } from '../../app/settings';
 import type { Platform, SpeechOutput } from '../ports';
 import { lazyPort } from '../lazy_port';
 import { MathRandomSource } from '../math_random';
+import { SessionKeptStore } from '../session_kept_store';
 import { WebSoundOutput } from '../web/web_sound';
 import { NativeAdvertisingSdk } from './native_ads';
 import { NativeAppExit, NativeAppServicesSdk, NativeVibration } from './native_device';
@@ -18,9 +19,9 @@ export { NativeKeyValueStore } from './native_store';
 /** The adapters inside the native shell; made at start-up, which starts opening the key-value store. */
 export function createNativePlatform(): Platform {
   return {
-    store: new NativeKeyValueStore(),
-    scores: new NativeKeyValueStore(SCORES_PREFIX),
-    progress: new NativeKeyValueStore(PROGRESS_PREFIX),
+    store: new SessionKeptStore(new NativeKeyValueStore()),
+    scores: new SessionKeptStore(new NativeKeyValueStore(SCORES_PREFIX)),
+    progress: new SessionKeptStore(new NativeKeyValueStore(PROGRESS_PREFIX)),
     // the web view's Web Audio is the lowest-latency player on phones too
     sound: new WebSoundOutput(),
     vibration: new NativeVibration(),

@@ -1,6 +1,7 @@
 import { settings } from '../../app/settings';
 import { lazyPort } from '../lazy_port';
 import { MathRandomSource } from '../math_random';
+import { SessionKeptStore } from '../session_kept_store';
 import type { NotificationScheduler, Platform, SpeechOutput } from '../ports';
 import { WebAdvertisingSdk } from './web_ads';
 import { WebAppExit, WebAppServicesSdk, WebRatingPrompt, WebShareSheet, WebUrlLauncher } from './web_misc';
@@ -11,9 +12,9 @@ import { WebVibration } from './web_vibration';
 export function createWebPlatform(): Platform {
   const storage = siteStorage();
   return {
-    store: new WebKeyValueStore(storage),
-    scores: new WebKeyValueStore(storage, 'scores.'),
-    progress: new WebKeyValueStore(storage, 'progress.'),
+    store: new SessionKeptStore(new WebKeyValueStore(storage)),
+    scores: new SessionKeptStore(new WebKeyValueStore(storage, 'scores.')),
+    progress: new SessionKeptStore(new WebKeyValueStore(storage, 'progress.')),
     sound: new WebSoundOutput(),
     vibration: new WebVibration(),
     // the reminder's code comes with the settings screen, the speech code with the test and Q&A screens

@@ -9,6 +9,14 @@ export class WebAppServicesSdk implements AppServicesSdk {
   }
 }
 
+function attempt<T>(work: () => T): Promise<T> {
+  try {
+    return Promise.resolve(work());
+  } catch (e) {
+    return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+  }
+}
+
 export class WebRatingPrompt implements RatingPrompt {
   constructor(
     private readonly storage: ItemStorage,
@@ -16,13 +24,15 @@ export class WebRatingPrompt implements RatingPrompt {
     private readonly open: (url: string) => void = (url) => void window.open(url, '_blank', 'noopener'),
   ) {}
 
+  // a storage that throws (full, blocked) rejects instead: callers go on without the counters
   loadCounters(): Promise<RatingCounters | null> {
-    return Promise.resolve(parseRatingCounters(this.storage.getItem('rating.counters')));
+    return attempt(() => parseRatingCounters(this.storage.getItem('rating.counters')));
   }
 
   saveCounters(counters: RatingCounters): Promise<void> {
-    this.storage.setItem('rating.counters', JSON.stringify(counters));
-    return Promise.resolve();
+    return attempt(() => {
+      this.storage.setItem('rating.counters', JSON.stringify(counters));
+    });
   }
 
   requestSystemReview(): Promise<boolean> {

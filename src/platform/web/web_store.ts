@@ -17,15 +17,32 @@ export class MemoryStorage implements ItemStorage {
 }
 
 /**
+ * Storage the browser refuses: nothing is there to read and every write
+ * fails with the browser's own error, so that callers can tell the learner
+ * (they keep the value for the run themselves).
+ */
+export class RefusedStorage implements ItemStorage {
+  constructor(private readonly error: unknown) {}
+
+  getItem(): string | null {
+    return null;
+  }
+
+  setItem(): void {
+    throw this.error;
+  }
+}
+
+/**
  * The site's `localStorage`. With all site data blocked, merely reading
- * `localStorage` throws (a SecurityError); the app then keeps its values in
- * memory for the run and opens with the defaults.
+ * `localStorage` throws (a SecurityError); the app then opens with the
+ * defaults and every write fails with that error.
  */
 export function siteStorage(read: () => Storage = () => window.localStorage): ItemStorage {
   try {
     return read();
-  } catch {
-    return new MemoryStorage();
+  } catch (e) {
+    return new RefusedStorage(e);
   }
 }
 

@@ -50,7 +50,9 @@ export type LabelKey =
   | 'Minute'
   | 'Cancel'
   // the hub's card for a test left open
-  | 'Continue test';
+  | 'Continue test'
+  | 'Not saved: storage full'
+  | 'Not saved: storage blocked';
 
 /** One language's names. */
 export type Labels = Readonly<Record<LabelKey, string>>;
@@ -100,6 +102,9 @@ const en: Labels = {
   'Cancel': 'Cancel',
   // {test}: the test's title; {number} of {total}: the question it was left on
   'Continue test': 'Continue {test} (question {number} of {total})',
+  // failed saves
+  'Not saved: storage full': 'Not saved: the phone\'s storage is full',
+  'Not saved: storage blocked': 'Not saved: this device does not allow saving',
 };
 
 const LABELS: Record<string, Labels | undefined> = { en };

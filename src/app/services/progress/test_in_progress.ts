@@ -3,6 +3,7 @@ import { platform } from '../../../platform/platform';
 import { MOCK_POOL, MOCK_QUESTIONS } from '../../modules/mock_test/mock_draw';
 import type { QuestionSet } from '../../modules/mock_test/question_set_model';
 import { MOCK_SET, TheoryTestModel } from '../../modules/theory_test/theory_test_model';
+import { reportSaveFailure } from '../storage/save_notice';
 
 /**
  * The test the learner is taking, kept on the device after every choice and
@@ -153,7 +154,7 @@ const SAVED: SaveResult = Object.freeze({ ok: true });
 
 let notSaved: (failure: SaveResult & { ok: false }) => void = () => undefined;
 
-/** Hook for the shared quiet "Not saved" notice: called with every failed write of a test in progress. */
+/** Hook called with every failed write of a test in progress (the learner is told by the shared "Not saved" notice). */
 export function onTestNotSaved(handler: (failure: SaveResult & { ok: false }) => void): void {
   notSaved = handler;
 }
@@ -175,7 +176,10 @@ function write(value: string): Promise<SaveResult> {
       .progress.set(PROGRESS_KEY, value)
       .then(
         () => SAVED,
-        (e: unknown): SaveResult => ({ ok: false, error: e instanceof Error ? e.message : String(e) }),
+        (e: unknown): SaveResult => {
+          reportSaveFailure(e);
+          return { ok: false, error: e instanceof Error ? e.message : String(e) };
+        },
       ),
   );
   queue = done;

@@ -24,10 +24,15 @@ export class RatingComponent {
     private readonly now: () => number = () => Date.now(),
   ) {}
 
-  /** Reads the stored counters (fresh ones when none or damaged) and records one more launch. */
+  /**
+   * Reads the stored counters and records one more launch. When none can be
+   * read (none stored, damaged, or the storage refuses), the counters of this
+   * run carry on, else fresh ones start. A counter that cannot be saved is
+   * kept for the run: counting never stops the prompt.
+   */
   async init(): Promise<void> {
     const stored = await this.port.loadCounters().catch(() => null);
-    const counters = stored ?? { minimumDate: this.now() + this.config.minDays * DAY_MS, launches: 0, doNotOpenAgain: false };
+    const counters = stored ?? this.counters ?? { minimumDate: this.now() + this.config.minDays * DAY_MS, launches: 0, doNotOpenAgain: false };
     this.counters = { ...counters, launches: counters.launches + 1 };
     await this.save();
   }

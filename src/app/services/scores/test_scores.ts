@@ -1,5 +1,7 @@
 import { signal } from '@preact/signals';
 import { platform } from '../../../platform/platform';
+import { reportSaveFailure } from '../storage/save_notice';
+import { updateStoredRecord, type StoredRecord } from '../storage/stored_record';
 
 /** Right answers out of the questions of one finished test. */
 export interface Score {
@@ -92,22 +94,27 @@ export function loadScores(): Promise<boolean> {
   return reading;
 }
 
+/** The kept scores as a record of the scores' own store. */
+function scoresRecord(): StoredRecord<ScoreBook> {
+  return { store: platform().scores, key: SCORES_KEY, lock: `scores.${SCORES_KEY}`, parse: parseScoreBook, serialize: serializeScoreBook };
+}
+
 /**
- * Keeps a finished test's score (on top of what the store held) and saves
- * the book. Never rejects: a score that cannot be saved is still shown for
- * the rest of the run. When the store could not be read, nothing is
- * written, so a record that is there but unreadable for now is not
- * replaced by this run alone.
+ * Keeps a finished test's score: the run is merged into the record as the
+ * store holds it at that moment (another open tab may have added its own
+ * since this one read it) and the result written in the same step. Never
+ * rejects: a score that cannot be saved is still shown for the rest of the
+ * run, and the learner is told it was not saved. When the store cannot be
+ * read, nothing is written, so a record that is there but unreadable for
+ * now is not replaced by this run alone.
  */
 export async function recordScore(set: string, right: number, total: number): Promise<void> {
   const run = scoreOf({ right, total });
   if (run === null || set === '') return;
-  const readable = await loadScores();
-  scoreBook.value = withRun(scoreBook.value, set, run);
-  if (!readable) return;
-  await platform()
-    .scores.set(SCORES_KEY, serializeScoreBook(scoreBook.value))
-    .catch(() => undefined);
+  await loadScores();
+  const update = await updateStoredRecord(scoresRecord(), (book) => withRun(book, set, run));
+  scoreBook.value = update.value ?? withRun(scoreBook.value, set, run);
+  if (!update.saved) reportSaveFailure(update.error);
 }
 
 /** Forgets what was read and recorded (tests: a fresh run). */

@@ -5,6 +5,7 @@ import { TextEditingController } from '../../../../custom_widgets/custom_text_fi
 import { Controller } from '../../../core/controller';
 import { navigator, registry } from '../../../core/get';
 import { Preferences, StoreKeys } from '../../../services/preferences';
+import { reportSaveFailure } from '../../../services/storage/save_notice';
 import {
   NO_REMINDER_TIME,
   parseReminderTime,
@@ -27,6 +28,9 @@ export interface SettingsOptions {
 
 const ignore = (): undefined => undefined;
 
+/** The pause in typing after which the name is saved. */
+export const NAME_SAVE_DELAY_MS = 600;
+
 export class SettingsController extends Controller {
   readonly isReminderOn = signal(false);
   readonly isSoundOn = signal(false);
@@ -37,6 +41,10 @@ export class SettingsController extends Controller {
   /** True once the stored values are shown (the page is held out of sight until then). */
   readonly loaded = signal(false);
   private readonly notifications: ReminderNotifications;
+  /** The name as the store holds it (read, or last written): only a name that differs from it is written. */
+  private storedName = '';
+  private nameTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly stopWatchingName: () => void;
 
   constructor(options: SettingsOptions = {}) {
     super();
@@ -44,6 +52,15 @@ export class SettingsController extends Controller {
     this.pickerTime = signal<TimeOfDay>({ hour: now.getHours(), minute: now.getMinutes() });
     this.storage = new Preferences(platform().store);
     this.notifications = options.notifications ?? notificationService;
+    // saved as it is typed, a moment after the typing stops
+    this.stopWatchingName = this.nameController.text.subscribe(() => {
+      clearTimeout(this.nameTimer);
+      if (this.nameController.text.peek() !== this.storedName) {
+        this.nameTimer = setTimeout(() => {
+          this.saveName();
+        }, NAME_SAVE_DELAY_MS);
+      }
+    });
   }
 
   override onInit(): void {
@@ -51,9 +68,22 @@ export class SettingsController extends Controller {
     navigator.setWillPop(() => {
       this.saveName();
     });
+    // a page closed or reloaded within the pause still keeps the name
+    globalThis.addEventListener('pagehide', this.saveNameNow);
     void this.load();
     super.onInit();
   }
+
+  override onClose(): void {
+    globalThis.removeEventListener('pagehide', this.saveNameNow);
+    this.stopWatchingName();
+    this.saveName();
+    super.onClose();
+  }
+
+  private readonly saveNameNow = (): void => {
+    this.saveName();
+  };
 
   /** Shows the stored values; a key that is absent, unreadable, of the wrong type or (the time) no time shows its default. */
   async load(): Promise<void> {
@@ -64,7 +94,8 @@ export class SettingsController extends Controller {
       read(this.storage.getBool(StoreKeys.sound)),
       read(this.storage.getString(StoreKeys.dateString)),
     ]);
-    this.nameController.text.value = name ?? '';
+    this.storedName = name ?? '';
+    this.nameController.text.value = this.storedName;
     this.isReminderOn.value = reminder ?? false;
     this.isSoundOn.value = sound ?? false;
     // a stored text that is no time (damaged, another shape) reads as none picked
@@ -73,25 +104,29 @@ export class SettingsController extends Controller {
     this.loaded.value = true;
   }
 
-  /** Shows the typed name on the home screen at once and stores it as typed (empty included), without waiting. */
+  /**
+   * Shows the typed name on the home screen at once and stores it as typed
+   * (empty included), without waiting. A name the learner did not change is
+   * neither shown nor written: leaving the screen untouched keeps what the
+   * store holds, also when another tab has saved a name since.
+   */
   saveName(): void {
+    clearTimeout(this.nameTimer);
     const text = this.nameController.text.value;
+    if (text === this.storedName) return;
+    this.storedName = text;
     registry.put(HomeController, () => new HomeController());
     registry.find(HomeController).name.value = text;
-    void this.storage.setString(StoreKeys.name, text).catch(ignore);
+    void this.storage.setString(StoreKeys.name, text).catch(reportSaveFailure);
   }
 
   /**
    * Stores and shows the switch position. Off cancels the reminder; on
    * schedules it again at the stored time, if a time was ever picked.
-   * A failed write leaves the switch where it was.
+   * A value the device would not save still holds for the run.
    */
   async changeDailyReminder(value: boolean): Promise<void> {
-    try {
-      await this.storage.setBool(StoreKeys.reminder, value);
-    } catch {
-      return;
-    }
+    await this.storage.setBool(StoreKeys.reminder, value).catch(reportSaveFailure);
     this.isReminderOn.value = value;
     if (!value) {
       void this.notifications.cancelNotification().catch(ignore);
@@ -100,24 +135,22 @@ export class SettingsController extends Controller {
     }
   }
 
+  /** Stores and shows the sound preference; one the device would not save still holds for the run. */
   async changeSound(value: boolean): Promise<void> {
-    try {
-      await this.storage.setBool(StoreKeys.sound, value);
-    } catch {
-      return;
-    }
+    await this.storage.setBool(StoreKeys.sound, value).catch(reportSaveFailure);
     this.isSoundOn.value = value;
   }
 
   /**
    * Stores the chosen time, replaces the pending reminder with one at that
-   * time and shows it. A failed cancel ends here: the time is stored (shown
-   * from the next visit) and nothing is scheduled.
+   * time and shows it. A time the device would not save still holds for the
+   * run. A failed cancel ends here: the time is stored (shown from the next
+   * visit) and nothing is scheduled.
    */
   async addReminderNotification(time: TimeOfDay): Promise<void> {
     const text = reminderTimeText(time);
+    await this.storage.setString(StoreKeys.dateString, text).catch(reportSaveFailure);
     try {
-      await this.storage.setString(StoreKeys.dateString, text);
       await this.notifications.cancelNotification();
     } catch {
       return;

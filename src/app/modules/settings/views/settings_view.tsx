@@ -159,14 +159,27 @@ function showSystemPicker(input: HTMLInputElement): boolean {
   }
 }
 
+/**
+ * The whole card puts the cursor in the field. Only keyboard focus marks the
+ * card: a field that is tapped or clicked shows nothing but its cursor.
+ */
 function YourNameCard(): JSX.Element {
   const controller = useController(SettingsController);
   return (
-    <div class="settings-card" style={{ background: argb(CARD_COLORS.name) }}>
+    <label
+      class="settings-card settings-name-card"
+      style={{ background: argb(CARD_COLORS.name) }}
+      onPointerDown={(e) => {
+        e.currentTarget.dataset['pointer'] = '';
+      }}
+      onFocusOut={(e) => {
+        delete e.currentTarget.dataset['pointer'];
+      }}
+    >
       <CardContent image="assets/home/user.png" title={label('Your Name')}>
         {ctw.transparentBorderTextField(controller.nameController, { label: label('Your Name') })}
       </CardContent>
-    </div>
+    </label>
   );
 }
 

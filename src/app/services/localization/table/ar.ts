@@ -163,4 +163,7 @@ export const arLabels: Labels = {
   'Minute': 'الدقيقة',
   'Cancel': 'إلغاء',
   'Continue test': 'متابعة {test} (السؤال {number} من {total})',
+  // failed saves
+  'Not saved: storage full': 'لم يتم الحفظ: ذاكرة الهاتف ممتلئة',
+  'Not saved: storage blocked': 'لم يتم الحفظ: هذا الجهاز لا يسمح بالحفظ',
 };

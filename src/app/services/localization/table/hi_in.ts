@@ -163,4 +163,7 @@ export const hiLabels: Labels = {
   'Minute': 'मिनट',
   'Cancel': 'रद्द करें',
   'Continue test': '{test} जारी रखें ({total} में से प्रश्न {number})',
+  // failed saves
+  'Not saved: storage full': 'सेव नहीं हुआ: फ़ोन की स्टोरेज भरी हुई है',
+  'Not saved: storage blocked': 'सेव नहीं हुआ: यह डिवाइस सेव करने नहीं देता',
 };

@@ -163,4 +163,7 @@ export const mlLabels: Labels = {
   'Minute': 'മിനിറ്റ്',
   'Cancel': 'റദ്ദാക്കുക',
   'Continue test': '{test} തുടരുക (ചോദ്യം {number} / {total})',
+  // failed saves
+  'Not saved: storage full': 'സേവ് ആയില്ല: ഫോണിലെ സ്റ്റോറേജ് നിറഞ്ഞു',
+  'Not saved: storage blocked': 'സേവ് ആയില്ല: ഈ ഉപകരണം സേവ് ചെയ്യാൻ അനുവദിക്കുന്നില്ല',
 };

@@ -163,4 +163,7 @@ export const urLabels: Labels = {
   'Minute': 'منٹ',
   'Cancel': 'منسوخ کریں',
   'Continue test': '{test} جاری رکھیں ({total} میں سے سوال {number})',
+  // failed saves
+  'Not saved: storage full': 'محفوظ نہیں ہوا: فون کی اسٹوریج بھری ہوئی ہے',
+  'Not saved: storage blocked': 'محفوظ نہیں ہوا: یہ ڈیوائس محفوظ کرنے نہیں دیتی',
 };
