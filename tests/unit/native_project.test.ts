@@ -112,6 +112,8 @@ describe('the Android project', () => {
 });
 
 const built = fs.existsSync('dist/index.html');
+/** A sync copies and hashes the whole web build twice: seconds on a loaded machine. */
+const SYNC_TIME_LIMIT = 30_000;
 
 /** Every file under `dir`, relative to it, with the hash of its bytes. */
 function tree(dir: string): Map<string, string> {
@@ -153,7 +155,7 @@ describe.skipIf(!built)('syncing the web build into the Android project', () => 
     expect(plugins.map((p) => p.pkg).sort()).toEqual(nativePluginPackages());
 
     for (const [file, text] of before) expect(read(file), file).toBe(text);
-  });
+  }, SYNC_TIME_LIMIT);
 });
 
 const IOS_APP = 'ios/App/App';
@@ -225,5 +227,5 @@ describe.skipIf(!built)('syncing the web build into the iOS project', () => {
     for (const name of iosPluginPackages()) expect(podfile, name).toContain(`'../../node_modules/${name}'`);
 
     for (const [file, text] of before) expect(read(file), file).toBe(text);
-  });
+  }, SYNC_TIME_LIMIT);
 });
