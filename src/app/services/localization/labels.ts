@@ -43,7 +43,11 @@ export type LabelKey =
   | 'Share text copied'
   | 'Show in English'
   | 'Best'
-  | 'Latest';
+  | 'Latest'
+  // a new version, a screen whose code could not be loaded
+  | 'New version ready'
+  | 'Screen not opened'
+  | 'Try again';
 
 /** One language's names. */
 export type Labels = Readonly<Record<LabelKey, string>>;
@@ -86,6 +90,10 @@ const en: Labels = {
   'Show in English': 'Show in English',
   'Best': 'Best',
   'Latest': 'Latest',
+  // a new version, a screen whose code could not be loaded
+  'New version ready': 'A new version is ready. The app will restart to load it.',
+  'Screen not opened': 'This screen could not be opened. Check the connection and try again.',
+  'Try again': 'Try again',
 };
 
 const LABELS: Record<string, Labels | undefined> = { en };

@@ -157,4 +157,8 @@ export const arLabels: Labels = {
   'Show in English': 'عرض بالإنجليزية',
   'Best': 'أفضل نتيجة',
   'Latest': 'آخر نتيجة',
+  // a new version, a screen whose code could not be loaded
+  'New version ready': 'يتوفر إصدار جديد. سيُعاد تشغيل التطبيق لتحميله.',
+  'Screen not opened': 'تعذّر فتح هذه الشاشة. تحقّق من الاتصال وحاول مرة أخرى.',
+  'Try again': 'حاول مرة أخرى',
 };

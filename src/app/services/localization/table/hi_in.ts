@@ -157,4 +157,8 @@ export const hiLabels: Labels = {
   'Show in English': 'अंग्रेज़ी में देखें',
   'Best': 'सर्वश्रेष्ठ',
   'Latest': 'पिछली बार',
+  // a new version, a screen whose code could not be loaded
+  'New version ready': 'नया संस्करण तैयार है। इसे लाने के लिए ऐप फिर से शुरू होगा।',
+  'Screen not opened': 'यह स्क्रीन नहीं खुल सकी। कनेक्शन जाँचें और फिर से कोशिश करें।',
+  'Try again': 'फिर से कोशिश करें',
 };

@@ -157,4 +157,8 @@ export const mlLabels: Labels = {
   'Show in English': 'ഇംഗ്ലീഷിൽ കാണുക',
   'Best': 'മികച്ച സ്കോർ',
   'Latest': 'അവസാന സ്കോർ',
+  // a new version, a screen whose code could not be loaded
+  'New version ready': 'പുതിയ പതിപ്പ് തയ്യാറാണ്. അത് ലഭിക്കാൻ ആപ്പ് വീണ്ടും തുടങ്ങും.',
+  'Screen not opened': 'ഈ സ്ക്രീൻ തുറക്കാനായില്ല. കണക്ഷൻ പരിശോധിച്ച് വീണ്ടും ശ്രമിക്കുക.',
+  'Try again': 'വീണ്ടും ശ്രമിക്കുക',
 };

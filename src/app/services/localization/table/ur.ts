@@ -157,4 +157,8 @@ export const urLabels: Labels = {
   'Show in English': 'انگریزی میں دیکھیں',
   'Best': 'بہترین اسکور',
   'Latest': 'آخری اسکور',
+  // a new version, a screen whose code could not be loaded
+  'New version ready': 'نیا ورژن تیار ہے۔ اسے لانے کے لیے ایپ دوبارہ شروع ہوگی۔',
+  'Screen not opened': 'یہ اسکرین نہیں کھل سکی۔ کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
+  'Try again': 'دوبارہ کوشش کریں',
 };
