@@ -1,3 +1,6 @@
+// @vitest-environment node
+import fs from 'node:fs';
+import path from 'node:path';
 import { signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { entryScriptOf, newVersionReady, RELOAD_DELAY_MS, safeToReload, watchForNewVersion } from '../../src/app/core/new_version';
@@ -29,7 +32,7 @@ describe('safeToReload', () => {
     [[page(Routes.home), page(Routes.theoryTest), page(Routes.mockTest)], false],
     [[page(Routes.home), page(Routes.theoryTest), page(Routes.easyTestResult)], false],
     [[page(Routes.home), page(Routes.information)], false],
-    [[page(Routes.splashScreen)], false],
+    [[page(Routes.splashScreen)], true], // stuck without the screens' code: nothing to lose
     [[], false],
   ])('%j: %s', (stack, safe) => {
     expect(safeToReload(stack)).toBe(safe);
@@ -111,5 +114,21 @@ describe('watchForNewVersion', () => {
     await w.chunkFails();
     expect(w.servedEntry).toHaveBeenCalledTimes(1);
     expect(newVersionReady.value).toBe(true);
+  });
+});
+
+describe('the built code', () => {
+  it.skipIf(!fs.existsSync('dist/index.html'))('loads each lazily imported chunk through the loader that reports a failure, but for the known few', () => {
+    const unreported = fs
+      .readdirSync('dist/assets')
+      .filter((file) => file.endsWith('.js'))
+      .flatMap((file) =>
+        [...fs.readFileSync(path.join('dist/assets', file), 'utf8').matchAll(/(\w\(\(\)=>)?import\(`\.\/([^`]+)`\)/g)]
+          .filter((m) => m[1] === undefined)
+          .map((m) => (m[2] ?? '').replace(/-[\w-]{8}\.js$/, '')),
+      );
+    // the native platform (its files never leave the phone), the test-only route probe, and the
+    // worker's window helper, whose failure only skips the worker's registration
+    expect(unreported.sort()).toEqual(['native', 'route_probe', 'workbox-window.prod.es5']);
   });
 });

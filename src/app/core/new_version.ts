@@ -25,14 +25,17 @@ export function entryScriptOf(html: string): string | null {
   return null;
 }
 
+/** Screens a reload takes nothing from: the splash (still waiting for the screens' code), home and the theory-test hub. */
+const SAFE_SCREENS: readonly string[] = [Routes.splashScreen, Routes.home, Routes.theoryTest];
+
 /**
- * A reload loses the screen in front of the learner: it is done only on the
- * home screen or the theory-test hub with no dialog open, never while a test
- * or its result is on screen.
+ * A reload loses the screen in front of the learner: it is done only on a
+ * safe screen with no dialog open, never while a test or its result is on
+ * screen.
  */
 export function safeToReload(stack: readonly Pick<RouteEntry, 'name' | 'kind'>[]): boolean {
   const top = stack.at(-1);
-  return top?.kind === 'page' && (top.name === Routes.home || top.name === Routes.theoryTest);
+  return top?.kind === 'page' && SAFE_SCREENS.includes(top.name);
 }
 
 export interface NewVersionWatchOptions {
