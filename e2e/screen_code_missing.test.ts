@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openHomeIn, tapStep } from './helpers';
+import { axeViolations, openHomeIn, tapStep } from './helpers';
 
 /** The code of one screen cannot be fetched (offline on a first visit), from the start of the run. */
 const CASES = [
@@ -42,6 +42,7 @@ for (const c of CASES) {
     expect(await screen.innerText()).not.toMatch(/assets\/|\.js\b|import/i);
     // code that is missing here is no new version
     await expect(page.getByRole('status').filter({ hasText: /\S/ })).toHaveCount(0);
+    expect(await axeViolations(page)).toEqual([]);
 
     // still offline: the panel comes back
     await panel.getByRole('button', { name: c.retry }).click();
