@@ -1,5 +1,6 @@
 import { signal, type Signal } from '@preact/signals';
 import type { ComponentType, JSX } from 'preact';
+import { useLayoutEffect } from 'preact/hooks';
 import { label } from '../services/localization/labels';
 import { ScreenFrame } from '../../custom_widgets/screen_frame';
 import { ct } from '../../instances';
@@ -23,11 +24,12 @@ function slotOf(load: Loader): Slot {
   return slot;
 }
 
-/** Starts loading a view's code (idempotent). */
+/** Starts loading a view's code (idempotent); a new try forgets the last failure. */
 export function preload(load: Loader): Promise<void> {
   const slot = slotOf(load);
   if (slot.started) return Promise.resolve();
   slot.started = true;
+  if (slot.error.peek() !== null) slot.error.value = null;
   return load().then(
     (m) => {
       slot.view.value = m.default;
@@ -41,7 +43,6 @@ export function preload(load: Loader): Promise<void> {
 
 /** Asks again for code that failed to load; the screen is blank while it loads. */
 function retry(load: Loader): void {
-  slotOf(load).error.value = null;
   void preload(load);
 }
 
@@ -55,7 +56,12 @@ function retry(load: Loader): void {
  */
 export function LazyPage({ load, title }: { load: Loader; title: string }): JSX.Element | null {
   const slot = slotOf(load);
-  if (!slot.started) void preload(load);
+  // the first look starts the load; after a failure only a new entry of the route
+  // (before its first paint) or "Try again" asks again, so a failing load never repeats by itself
+  if (!slot.started && slot.error.peek() === null) void preload(load);
+  useLayoutEffect(() => {
+    if (!slot.started && slot.error.peek() !== null) void preload(load);
+  }, [slot, load]);
   const View = slot.view.value;
   if (View) return <View />;
   if (slot.error.value === null) return null;
