@@ -90,7 +90,8 @@ const SPLASH_FONTS = ['noto-sans-latin-400-normal', 'noto-sans-latin-600-normal'
 /**
  * The offline cache: every packaged file is precached. A file over the size
  * limit fails the build, naming the file (the plugin's default; a file left
- * out would only fail once the app is offline).
+ * out would only fail once the app is offline). Which files need a revision
+ * is decided by `offlineCache`.
  */
 export const pwaOptions: Partial<VitePWAOptions> = {
   strategies: 'generateSW',
@@ -122,6 +123,40 @@ export const pwaOptions: Partial<VitePWAOptions> = {
   },
 };
 
+/** Folder of the files the build names by their content (Vite's `build.assetsDir`). */
+const BUILD_ASSETS_DIR = 'assets/';
+
+/**
+ * The offline worker over `options`. A file the build emits into its assets
+ * folder (code, styles, fonts) carries its content hash in its name, so the
+ * worker caches it as named. Every other file keeps a fixed path across
+ * versions: the page, the icons and all packaged content (questions, signs,
+ * pictures, sounds), including the content under the same assets/ folder,
+ * which is copied as it is. Each of those is listed with the hash of its
+ * content as revision, so a corrected file replaces the cached one when the
+ * next version is installed, and an unchanged one is not fetched again.
+ */
+export function offlineCache(options: Partial<VitePWAOptions> = pwaOptions): Plugin[] {
+  const named = new Set<string>();
+  const recordNamed: Plugin = {
+    name: 'content-named-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      named.clear();
+      for (const file of Object.keys(bundle)) if (file.startsWith(BUILD_ASSETS_DIR)) named.add(file);
+    },
+  };
+  const own = structuredClone(options);
+  const workbox: NonNullable<VitePWAOptions['workbox']> = {
+    ...own.workbox,
+    manifestTransforms: [(entries) => ({ manifest: entries.map((entry) => (named.has(entry.url) ? { ...entry, revision: null } : entry)) })],
+  };
+  // The plugin's default leaves out the revision of every file under assets/, the
+  // content's too; only a key present and undefined switches that default off.
+  Object.assign(workbox, { dontCacheBustURLsMatching: undefined });
+  return [recordNamed, ...VitePWA({ ...own, workbox })];
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -130,7 +165,7 @@ export default defineConfig({
     inlineEntryCss(),
     contentSecurityPolicy(),
     eagerCompile(),
-    VitePWA(pwaOptions),
+    offlineCache(),
   ],
   build: {
     target: 'es2022',

@@ -5,6 +5,8 @@ import './app.css';
 import { navigator, registry } from './app/core/get';
 import { AppRoot } from './app/core/app_root';
 import { whenLoaded } from './app/core/late_module';
+import { servedEntryAt, watchForNewVersion } from './app/core/new_version';
+import { NewVersionNotice } from './custom_widgets/new_version_notice';
 import { Routes } from './app/routes/app_routes';
 import { routeTable } from './app/routes/route_table';
 import { loadAllEntries } from './app/services/localization/localization_service';
@@ -31,12 +33,29 @@ async function main(): Promise<void> {
   const host = document.getElementById('app');
   if (!host) throw new Error('missing #app');
   const native = isNative();
+  // A chunk the server no longer has (a version deployed while this page runs without
+  // the offline worker): said in one line, and the page reloads at the next safe moment.
+  watchForNewVersion({
+    target: window,
+    stack: navigator.stack,
+    runningEntry: document.querySelector('script[type="module"][src]')?.getAttribute('src') ?? null,
+    servedEntry: () => servedEntryAt(document.baseURI),
+    reload: () => {
+      location.reload();
+    },
+  });
   await startApp({
     platform: await choosePlatform(),
     history: native ? undefined : new WebHistory(),
     mount: () => {
       document.title = 'Vendrel';
-      render(<AppRoot nav={navigator} />, host);
+      render(
+        <>
+          <AppRoot nav={navigator} />
+          <NewVersionNotice />
+        </>,
+        host,
+      );
     },
   });
   // End-to-end tests set this flag before the page loads to read the route stack and the registry.

@@ -3,9 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
-import { VitePWA } from 'vite-plugin-pwa';
 import { afterEach, describe, expect, it } from 'vitest';
-import { pwaOptions } from '../../vite.config';
+import { offlineCache, pwaOptions } from '../../vite.config';
 
 const limit = pwaOptions.workbox?.maximumFileSizeToCacheInBytes ?? 0;
 let root = '';
@@ -26,7 +25,7 @@ async function buildWith(files: Record<string, number>): Promise<string> {
     root,
     configFile: false,
     logLevel: 'silent',
-    plugins: [VitePWA(structuredClone(pwaOptions))],
+    plugins: [offlineCache()],
     build: { outDir: path.join(root, 'dist') },
   });
   return fs.readFileSync(path.join(root, 'dist', 'sw.js'), 'utf8');

@@ -1,10 +1,12 @@
 import type { RouteDefinition } from '../core/navigator';
-import { ErrorScreen } from '../../custom_widgets/error_screen';
+import { navigator } from '../core/get';
+import { label } from '../services/localization/labels';
 import { EasyTestBinding } from '../modules/easy_test/bindings/easy_test_binding';
 import { EasyTestResultBinding } from '../modules/easy_test_result/bindings/easy_test_result_binding';
 import { TheoryTestBinding } from '../modules/theory_test/bindings/theory_test_binding';
 import { ImportantQaBinding } from '../modules/important_qa/bindings/important_qa_binding';
 import { MockTestBinding } from '../modules/mock_test/bindings/mock_test_binding';
+import { MOCK_TITLE } from '../modules/mock_test/controllers/mock_test_controller';
 import { PointTableBinding } from '../modules/point_table/bindings/point_table_binding';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { InformationBinding } from '../modules/information/bindings/information_binding';
@@ -17,7 +19,6 @@ import { LazyPage, preload } from './lazy_page';
 import { yieldOnce } from '../core/yield_once';
 import { splashRoute } from './splash_route';
 
-const failed = (message: string) => <ErrorScreen message={message} />;
 
 const views = {
   home: () => import('../modules/home/views/home_view'),
@@ -34,22 +35,35 @@ const views = {
   method: () => import('../modules/method/views/method_view'),
 };
 
-const lazy = (load: (typeof views)[keyof typeof views]) => () => <LazyPage load={load} fallback={failed} />;
+/**
+ * A route's page: its view's code, and the title its bar shows when that code
+ * cannot be loaded (a function reads the route's arguments as it is entered).
+ */
+const lazy = (load: (typeof views)[keyof typeof views], title: string | (() => string)) => () => (
+  <LazyPage load={load} title={typeof title === 'string' ? title : title()} />
+);
+
+/** The title a route was given in its arguments (a translation key), else `fallback`. */
+const titleArgument = (fallback: string) => (): string => {
+  const { title, data } = navigator.arguments;
+  const named = typeof title === 'string' ? title : (data as { title?: unknown } | null | undefined)?.title;
+  return typeof named === 'string' && named !== '' ? named : fallback;
+};
 
 export const AppPages = {
   routes: [
-    { name: Routes.home, page: lazy(views.home), binding: new HomeBinding() },
-    { name: Routes.importantQa, page: lazy(views.importantQa), binding: new ImportantQaBinding() },
-    { name: Routes.information, page: lazy(views.information), binding: new InformationBinding() },
-    { name: Routes.pointTable, page: lazy(views.pointTable), binding: new PointTableBinding() },
-    { name: Routes.method, page: lazy(views.method), binding: new MethodBinding() },
-    { name: Routes.signs, page: lazy(views.signs), binding: new SignsBinding() },
-    { name: Routes.trafficSignals, page: lazy(views.trafficSignals), binding: new TrafficSignalsBinding() },
-    { name: Routes.easyTest, page: lazy(views.easyTest), binding: new EasyTestBinding() },
-    { name: Routes.easyTestResult, page: lazy(views.easyTestResult), binding: new EasyTestResultBinding() },
-    { name: Routes.theoryTest, page: lazy(views.theoryTest), binding: new TheoryTestBinding() },
-    { name: Routes.mockTest, page: lazy(views.mockTest), binding: new MockTestBinding() },
-    { name: Routes.settings, page: lazy(views.settings), binding: new SettingsBinding() },
+    { name: Routes.home, page: lazy(views.home, 'Vendrel'), binding: new HomeBinding() },
+    { name: Routes.importantQa, page: lazy(views.importantQa, 'Important Q&A'), binding: new ImportantQaBinding() },
+    { name: Routes.information, page: lazy(views.information, 'Information'), binding: new InformationBinding() },
+    { name: Routes.pointTable, page: lazy(views.pointTable, 'Point table'), binding: new PointTableBinding() },
+    { name: Routes.method, page: lazy(views.method, 'Method'), binding: new MethodBinding() },
+    { name: Routes.signs, page: lazy(views.signs, titleArgument('Traffic Signs')), binding: new SignsBinding() },
+    { name: Routes.trafficSignals, page: lazy(views.trafficSignals, 'Traffic Signals'), binding: new TrafficSignalsBinding() },
+    { name: Routes.easyTest, page: lazy(views.easyTest, titleArgument('Easy Test')), binding: new EasyTestBinding() },
+    { name: Routes.easyTestResult, page: lazy(views.easyTestResult, titleArgument('Easy Test')), binding: new EasyTestResultBinding() },
+    { name: Routes.theoryTest, page: lazy(views.theoryTest, 'Theory Test'), binding: new TheoryTestBinding() },
+    { name: Routes.mockTest, page: lazy(views.mockTest, MOCK_TITLE), binding: new MockTestBinding() },
+    { name: Routes.settings, page: lazy(views.settings, () => label('Settings')), binding: new SettingsBinding() },
     splashRoute,
   ] as readonly RouteDefinition[],
 };

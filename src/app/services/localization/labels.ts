@@ -52,7 +52,11 @@ export type LabelKey =
   // the hub's card for a test left open
   | 'Continue test'
   | 'Not saved: storage full'
-  | 'Not saved: storage blocked';
+  | 'Not saved: storage blocked'
+  // a new version, a screen whose code could not be loaded
+  | 'New version ready'
+  | 'Screen not opened'
+  | 'Try again';
 
 /** One language's names. */
 export type Labels = Readonly<Record<LabelKey, string>>;
@@ -105,6 +109,10 @@ const en: Labels = {
   // failed saves
   'Not saved: storage full': 'Not saved: the phone\'s storage is full',
   'Not saved: storage blocked': 'Not saved: this device does not allow saving',
+  // a new version, a screen whose code could not be loaded
+  'New version ready': 'A new version is ready. The app will restart to load it.',
+  'Screen not opened': 'This screen could not be opened. Check the connection and try again.',
+  'Try again': 'Try again',
 };
 
 const LABELS: Record<string, Labels | undefined> = { en };

@@ -166,4 +166,8 @@ export const arLabels: Labels = {
   // failed saves
   'Not saved: storage full': 'لم يتم الحفظ: ذاكرة الهاتف ممتلئة',
   'Not saved: storage blocked': 'لم يتم الحفظ: هذا الجهاز لا يسمح بالحفظ',
+  // a new version, a screen whose code could not be loaded
+  'New version ready': 'يتوفر إصدار جديد. سيُعاد تشغيل التطبيق لتحميله.',
+  'Screen not opened': 'تعذّر فتح هذه الشاشة. تحقّق من الاتصال وحاول مرة أخرى.',
+  'Try again': 'حاول مرة أخرى',
 };

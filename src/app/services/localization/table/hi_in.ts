@@ -166,4 +166,8 @@ export const hiLabels: Labels = {
   // failed saves
   'Not saved: storage full': 'सेव नहीं हुआ: फ़ोन की स्टोरेज भरी हुई है',
   'Not saved: storage blocked': 'सेव नहीं हुआ: यह डिवाइस सेव करने नहीं देता',
+  // a new version, a screen whose code could not be loaded
+  'New version ready': 'नया संस्करण तैयार है। इसे लाने के लिए ऐप फिर से शुरू होगा।',
+  'Screen not opened': 'यह स्क्रीन नहीं खुल सकी। कनेक्शन जाँचें और फिर से कोशिश करें।',
+  'Try again': 'फिर से कोशिश करें',
 };

@@ -166,4 +166,8 @@ export const mlLabels: Labels = {
   // failed saves
   'Not saved: storage full': 'സേവ് ആയില്ല: ഫോണിലെ സ്റ്റോറേജ് നിറഞ്ഞു',
   'Not saved: storage blocked': 'സേവ് ആയില്ല: ഈ ഉപകരണം സേവ് ചെയ്യാൻ അനുവദിക്കുന്നില്ല',
+  // a new version, a screen whose code could not be loaded
+  'New version ready': 'പുതിയ പതിപ്പ് തയ്യാറാണ്. അത് ലഭിക്കാൻ ആപ്പ് വീണ്ടും തുടങ്ങും.',
+  'Screen not opened': 'ഈ സ്ക്രീൻ തുറക്കാനായില്ല. കണക്ഷൻ പരിശോധിച്ച് വീണ്ടും ശ്രമിക്കുക.',
+  'Try again': 'വീണ്ടും ശ്രമിക്കുക',
 };

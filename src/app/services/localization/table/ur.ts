@@ -166,4 +166,8 @@ export const urLabels: Labels = {
   // failed saves
   'Not saved: storage full': 'محفوظ نہیں ہوا: فون کی اسٹوریج بھری ہوئی ہے',
   'Not saved: storage blocked': 'محفوظ نہیں ہوا: یہ ڈیوائس محفوظ کرنے نہیں دیتی',
+  // a new version, a screen whose code could not be loaded
+  'New version ready': 'نیا ورژن تیار ہے۔ اسے لانے کے لیے ایپ دوبارہ شروع ہوگی۔',
+  'Screen not opened': 'یہ اسکرین نہیں کھل سکی۔ کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
+  'Try again': 'دوبارہ کوشش کریں',
 };
