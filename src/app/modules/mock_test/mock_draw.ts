@@ -6,10 +6,11 @@ export const MOCK_QUESTIONS = 20;
 /** Only the first entries of the mock file are drawn from. */
 export const MOCK_POOL = 60;
 
-/** A drawn mock test: its records, and the file position each was drawn from. */
+/** A drawn mock test: its records, the file position each was drawn from, and every entry's question text. */
 export interface MockDraw {
   readonly questions: QuestionSet[];
   readonly entries: readonly number[];
+  readonly texts: readonly (string | undefined)[];
 }
 
 /** Decodes every entry of the mock file; a wrong type anywhere fails the read. */
@@ -26,8 +27,10 @@ export function decodeMockFile(json: unknown): QuestionSet[] {
  * position, whatever the file says.
  */
 export function drawQuestions(json: unknown, random: RandomSource, count = MOCK_QUESTIONS): MockDraw {
-  const pool = decodeMockFile(json).slice(0, MOCK_POOL);
-  if (pool.length === 0) return { questions: [], entries: [] };
+  const all = decodeMockFile(json);
+  const texts = all.map((q) => q.question);
+  const pool = all.slice(0, MOCK_POOL);
+  if (pool.length === 0) return { questions: [], entries: [], texts };
   const entries = Array.from({ length: count }, () => random.nextInt(pool.length));
   const questions = entries.map((at, k) => {
     const entry = pool[at] as QuestionSet;
@@ -42,7 +45,7 @@ export function drawQuestions(json: unknown, random: RandomSource, count = MOCK_
       isUnlocked: entry.isUnlocked,
     });
   });
-  return { questions, entries };
+  return { questions, entries, texts };
 }
 
 /** Questions whose recorded choice is their answer. */

@@ -43,7 +43,9 @@ export type LabelKey =
   | 'Share text copied'
   | 'Show in English'
   | 'Best'
-  | 'Latest';
+  | 'Latest'
+  // explanations under answers
+  | 'Why';
 
 /** One language's names. */
 export type Labels = Readonly<Record<LabelKey, string>>;
@@ -86,6 +88,8 @@ const en: Labels = {
   'Show in English': 'Show in English',
   'Best': 'Best',
   'Latest': 'Latest',
+  // explanations under answers
+  'Why': 'Why',
 };
 
 const LABELS: Record<string, Labels | undefined> = { en };

@@ -6,6 +6,8 @@ import { MyInterstitialAd } from '../../../services/ads/my_interstitial_ad';
 import { MyAudioService } from '../../../services/my_audio_service';
 import { recordScore } from '../../../services/scores/test_scores';
 import { EnglishText, type EnglishQuestion } from '../../mock_test/english_text';
+import { TestExplanations } from '../../mock_test/explanations';
+import { tr } from '../../../services/localization/localization_service';
 import { QuestionFileController } from '../../mock_test/question_file_controller';
 import { QuestionSet, withoutChoices } from '../../mock_test/question_set_model';
 import { isAdPosition } from '../score_format';
@@ -21,6 +23,8 @@ export class EasyTestController extends QuestionFileController {
   readonly title: string;
   /** The same set's English text beside a translated test. */
   readonly english: EnglishText;
+  /** Why each answer is right, from the set's companion file (read once the first question is shown). */
+  readonly why: TestExplanations;
 
   constructor() {
     super();
@@ -28,6 +32,7 @@ export class EasyTestController extends QuestionFileController {
     this.path = typeof args.path === 'string' ? args.path : '';
     this.title = typeof args.title === 'string' ? args.title : 'Easy Test';
     this.english = new EnglishText(this.path, (json) => QuestionSet.listFromJson(json));
+    this.why = new TestExplanations(tr(this.path), () => this.resultList.map((q) => q.question), (i) => i, this.english);
   }
 
   async loadAllQuestions(): Promise<void> {
@@ -90,6 +95,6 @@ export class EasyTestController extends QuestionFileController {
     const rightAns = this.rightAns.value;
     void recordScore(this.path, rightAns, resultList.length);
     navigator.back();
-    void navigator.toNamed(Routes.easyTestResult, { resultList, rightAns, title: this.title });
+    void navigator.toNamed(Routes.easyTestResult, { resultList, rightAns, title: this.title, why: this.why });
   }
 }

@@ -7,6 +7,8 @@ import { MyInterstitialAd } from '../../../services/ads/my_interstitial_ad';
 import { MyAudioService } from '../../../services/my_audio_service';
 import { recordScore } from '../../../services/scores/test_scores';
 import { EnglishText, type EnglishQuestion } from '../english_text';
+import { TestExplanations } from '../explanations';
+import { tr } from '../../../services/localization/localization_service';
 import { isAdPosition } from '../../easy_test/score_format';
 import { countRight, decodeMockFile, drawQuestions } from '../mock_draw';
 import { QuestionFileController } from '../question_file_controller';
@@ -25,6 +27,10 @@ export class MockTestController extends QuestionFileController {
   private drawnEntries: readonly number[] = [];
   /** The English text of the drawn entries beside a translated test. */
   readonly english = new EnglishText(MOCK_SET, decodeMockFile);
+  /** Every question text of the mock file, in file order. */
+  private fileTexts: readonly (string | undefined)[] = [];
+  /** Why each answer is right, shown only on the result; question k is the file entry it was drawn from. */
+  readonly why = new TestExplanations(tr(MOCK_SET), () => this.fileTexts, (i) => this.drawnEntries[i], this.english);
   /** Set while the result screen is being opened or shown: a second "next" must not open another. */
   private finishing = false;
 
@@ -33,6 +39,7 @@ export class MockTestController extends QuestionFileController {
     const draw = await this.readQuestionFile(MOCK_SET, (json) => drawQuestions(json, platform().random));
     this.resultList = withoutChoices(draw.questions);
     this.drawnEntries = draw.entries;
+    this.fileTexts = draw.texts;
     this.chosenAnswers.value = this.resultList.map(() => '');
     this.isLoading.value = false;
   }
@@ -98,6 +105,7 @@ export class MockTestController extends QuestionFileController {
         resultList: this.resultList,
         rightAns: this.rightAns.value,
         title: MOCK_TITLE,
+        why: this.why,
       });
     } finally {
       this.rightAns.value = 0;

@@ -157,4 +157,6 @@ export const arLabels: Labels = {
   'Show in English': 'عرض بالإنجليزية',
   'Best': 'أفضل نتيجة',
   'Latest': 'آخر نتيجة',
+  // explanations under answers
+  'Why': 'لماذا',
 };

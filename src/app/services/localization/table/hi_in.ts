@@ -157,4 +157,6 @@ export const hiLabels: Labels = {
   'Show in English': 'अंग्रेज़ी में देखें',
   'Best': 'सर्वश्रेष्ठ',
   'Latest': 'पिछली बार',
+  // explanations under answers
+  'Why': 'क्यों',
 };

@@ -157,4 +157,6 @@ export const mlLabels: Labels = {
   'Show in English': 'ഇംഗ്ലീഷിൽ കാണുക',
   'Best': 'മികച്ച സ്കോർ',
   'Latest': 'അവസാന സ്കോർ',
+  // explanations under answers
+  'Why': 'എന്തുകൊണ്ട്',
 };

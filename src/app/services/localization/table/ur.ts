@@ -157,4 +157,6 @@ export const urLabels: Labels = {
   'Show in English': 'انگریزی میں دیکھیں',
   'Best': 'بہترین اسکور',
   'Latest': 'آخری اسکور',
+  // explanations under answers
+  'Why': 'کیوں',
 };
