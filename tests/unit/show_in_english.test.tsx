@@ -53,7 +53,8 @@ beforeEach(async () => {
   files.set(AR_MOCK, JSON.stringify(questionFile('ar', 8)));
   files.set(EN_MOCK, JSON.stringify(questionFile('en', 8)));
   setAssetFetcher((url) => {
-    fetched.push(url);
+    // question files only: the explanations' companion files are read on their own schedule
+    if (!url.endsWith('.why.json')) fetched.push(url);
     const text = files.get(url);
     return Promise.resolve(
       text === undefined ? new Response('not found', { status: 404 }) : new Response(text, { headers: { 'content-type': 'application/json' } }),
