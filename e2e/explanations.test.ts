@@ -13,12 +13,22 @@ const readSet = (file: string): FileQuestion[] => JSON.parse(fs.readFileSync(`pu
 /** The explanation the served companion files give a question: its own text after a fixed opening. */
 const whyOf = (question: string, opening = 'Because:'): string => `${opening} ${question}`;
 
+/** The companion files served to each page, as the build's list of shipped ones names them. */
+const shipped = new WeakMap<Page, string[]>();
+
 /** Serves, beside `file`, a companion file in line with it; or, given `text`, that text instead. */
 async function serveCompanion(page: Page, file: string, options: { opening?: string; text?: string } = {}): Promise<void> {
+  let list = shipped.get(page);
+  if (list === undefined) {
+    const files: string[] = [];
+    list = files;
+    shipped.set(page, files);
+    await page.route('**/assets/data/explanation_files.json', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(files) }));
+  }
+  const companion = `assets/data/${file.replace(/\.json$/, '.why.json')}`;
+  list.push(companion);
   const body = options.text ?? JSON.stringify(readSet(file).map((q) => ({ question: q.question, topic: 'signs', why: whyOf(q.question, options.opening) })));
-  await page.route(`**/assets/data/${file.replace(/\.json$/, '.why.json')}`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body }),
-  );
+  await page.route(`**/${companion}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
 }
 
 async function openPractice(page: Page, language: string | null, theory: string, easy: string): Promise<Locator> {

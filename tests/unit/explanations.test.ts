@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { companionPath, Explanations, setExplanationLog } from '../../src/app/modules/mock_test/explanations';
+import { EXPLANATION_FILES } from '../../src/app/modules/mock_test/explanation_files_path';
+import { companionPath, Explanations, forgetShippedCompanions, setExplanationLog } from '../../src/app/modules/mock_test/explanations';
 import { setAssetFetcher } from '../../src/app/services/local_json_reader';
 
 const SET = 'assets/data/arabic/questionSetOne.json';
@@ -11,15 +12,25 @@ const aligned = QUESTIONS.map((q) => entry(q));
 
 /** What the companion address answers: a JSON value, raw text, or nothing (404). */
 let served: { json?: unknown; text?: string } | null;
+/** The build's list of shipped companion files; null: the list cannot be read. */
+let shipped: unknown;
 const logged: string[] = [];
+const fetched: string[] = [];
+
+const json = (value: unknown): Response => new Response(JSON.stringify(value), { headers: { 'content-type': 'application/json' } });
 
 beforeEach(() => {
   logged.length = 0;
+  fetched.length = 0;
+  shipped = [COMPANION];
+  forgetShippedCompanions();
   setExplanationLog((line) => logged.push(line));
   setAssetFetcher((url) => {
+    fetched.push(url);
+    if (url === EXPLANATION_FILES && shipped !== null) return Promise.resolve(json(shipped));
     if (url !== COMPANION || served === null) return Promise.resolve(new Response('not found', { status: 404 }));
-    const body = served.text ?? JSON.stringify(served.json);
-    return Promise.resolve(new Response(body, { headers: { 'content-type': 'application/json' } }));
+    if (served.text !== undefined) return Promise.resolve(new Response(served.text, { headers: { 'content-type': 'application/json' } }));
+    return Promise.resolve(json(served.json));
   });
 });
 
@@ -67,14 +78,27 @@ describe('Explanations', () => {
     { name: 'an entry that is no object', json: [aligned[0], 'q two', aligned[2]], reason: /entry 2: not an object/ },
     { name: 'not an array', json: { entries: aligned }, reason: /top level must be an array/ },
     { name: 'not JSON', text: '[{"question": "q one",', reason: /invalid JSON/ },
-    { name: 'missing', missing: true, reason: /file not found/ },
-  ])('hides every explanation of a file that is $name, with one logged line', async ({ json, text, missing, reason }) => {
-    served = missing === true ? null : text === undefined ? { json } : { text };
+    { name: 'listed as shipped but missing', missing: true, reason: /file not found/ },
+  ])('hides every explanation of a file that is $name, with one logged line', async ({ json: value, text, missing, reason }) => {
+    served = missing === true ? null : text === undefined ? { json: value } : { text };
     const why = await readWith(QUESTIONS);
     expect([0, 1, 2].map((i) => why.at(i))).toEqual([undefined, undefined, undefined]);
     expect(logged).toHaveLength(1);
     expect(logged[0]).toMatch(reason);
     expect(logged[0]).toContain(COMPANION);
+  });
+
+  it.each([
+    ['not among the files the build ships', [] as unknown, /not packaged/],
+    ['of a build whose list cannot be read', null, /not packaged/],
+    ['of a build whose list is no list', { files: [COMPANION] }, /not packaged/],
+  ])('does not ask for a companion file %s', async (_, list, reason) => {
+    shipped = list;
+    served = { json: aligned };
+    const why = await readWith(QUESTIONS);
+    expect(why.at(0)).toBeUndefined();
+    expect(fetched).toEqual([EXPLANATION_FILES]);
+    expect(logged).toEqual([expect.stringMatching(reason)]);
   });
 
   it('does not match a question the file holds no text for', async () => {
@@ -85,11 +109,6 @@ describe('Explanations', () => {
 
   it('reads the file once, and only when asked', async () => {
     served = { json: aligned };
-    const fetched: string[] = [];
-    setAssetFetcher((url) => {
-      fetched.push(url);
-      return Promise.resolve(new Response(JSON.stringify(aligned), { headers: { 'content-type': 'application/json' } }));
-    });
     const why = new Explanations(SET);
     await Promise.resolve();
     expect(fetched).toEqual([]);
@@ -98,6 +117,13 @@ describe('Explanations', () => {
     await vi.waitFor(() => {
       expect(why.at(2)?.why).toBe('why q three');
     });
-    expect(fetched).toEqual([COMPANION]);
+    expect(fetched).toEqual([EXPLANATION_FILES, COMPANION]);
+    // the list is read once for every file
+    const other = new Explanations(SET);
+    other.read(QUESTIONS);
+    await vi.waitFor(() => {
+      expect(other.at(0)?.why).toBe('why q one');
+    });
+    expect(fetched).toEqual([EXPLANATION_FILES, COMPANION, COMPANION]);
   });
 });

@@ -8,7 +8,8 @@ import { EasyTestBinding } from '../../src/app/modules/easy_test/bindings/easy_t
 import EasyTestView from '../../src/app/modules/easy_test/views/easy_test_view';
 import { EasyTestResultBinding } from '../../src/app/modules/easy_test_result/bindings/easy_test_result_binding';
 import EasyTestResultView from '../../src/app/modules/easy_test_result/views/easy_test_result_view';
-import { setExplanationLog } from '../../src/app/modules/mock_test/explanations';
+import { EXPLANATION_FILES } from '../../src/app/modules/mock_test/explanation_files_path';
+import { forgetShippedCompanions, setExplanationLog } from '../../src/app/modules/mock_test/explanations';
 import { MockTestBinding } from '../../src/app/modules/mock_test/bindings/mock_test_binding';
 import { MockTestController } from '../../src/app/modules/mock_test/controllers/mock_test_controller';
 import MockTestView from '../../src/app/modules/mock_test/views/mock_test_view';
@@ -101,6 +102,7 @@ beforeEach(async () => {
   held.clear();
   logged.length = 0;
   setExplanationLog((line) => logged.push(line));
+  forgetShippedCompanions();
   files.set(AR_SET, JSON.stringify(questionFile('ar', 3)));
   files.set(why(AR_SET), JSON.stringify(companionFile('ar', 3)));
   files.set(EN_SET, JSON.stringify(questionFile('en', 3)));
@@ -110,7 +112,8 @@ beforeEach(async () => {
   setAssetFetcher((url) => {
     fetched.push(url);
     const answer = (): Response => {
-      const text = files.get(url);
+      // the build lists the companion files it ships
+      const text = url === EXPLANATION_FILES ? JSON.stringify([...files.keys()].filter((f) => f.endsWith('.why.json'))) : files.get(url);
       return text === undefined ? new Response('not found', { status: 404 }) : new Response(text, { headers: { 'content-type': 'application/json' } });
     };
     if (!held.has(url)) return Promise.resolve(answer());
@@ -153,7 +156,7 @@ describe('explanations in a practice test', () => {
     held.get(AR_SET)?.();
     await frames();
     expect(shownRoute().querySelector('.question-card')).not.toBeNull();
-    expect(fetched).toEqual([AR_SET, why(AR_SET)]);
+    expect(fetched).toEqual([AR_SET, EXPLANATION_FILES, why(AR_SET)]);
     expect(whyTexts()).toEqual([]);
 
     // the marks are painted first; the explanation comes with the next frame

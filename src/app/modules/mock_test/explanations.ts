@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals';
 import { LocalJsonReader } from '../../services/local_json_reader';
 import type { EnglishText } from './english_text';
+import { EXPLANATION_FILES } from './explanation_files_path';
 
 /** Why a question's answer is right, and the topic it belongs to. */
 export interface Explanation {
@@ -35,6 +36,27 @@ export function decodeCompanion(json: unknown, questions: readonly (string | nul
   });
 }
 
+let shipped: Promise<ReadonlySet<string>> | null = null;
+
+/**
+ * The companion files the build ships, read once. Only those are asked for: a
+ * request for a file that is not there fails in the browser (a 404, or no
+ * network offline) and shows as a load error. A list that cannot be read
+ * counts as none.
+ */
+function shippedCompanions(): Promise<ReadonlySet<string>> {
+  shipped ??= LocalJsonReader.load(EXPLANATION_FILES).then(
+    (json) => new Set(Array.isArray(json) ? json.filter((f): f is string => typeof f === 'string') : []),
+    () => new Set<string>(),
+  );
+  return shipped;
+}
+
+/** Forgets the list read (tests serve another one). */
+export function forgetShippedCompanions(): void {
+  shipped = null;
+}
+
 /** Where the line goes that says a companion file is not used (a test replaces it). */
 let log: (line: string) => void = (line) => {
   console.info(line);
@@ -47,8 +69,8 @@ export function setExplanationLog(to: (line: string) => void): void {
 /**
  * The explanations of one question file, read from its companion file on the
  * first `read` (never before: the test's first question comes first). A file
- * that is missing, damaged or no longer lines up with the questions hides its
- * explanations: one line is logged and the test goes on as without them.
+ * that is not packaged, damaged or no longer lines up with the questions hides
+ * its explanations: one line is logged and the test goes on as without them.
  */
 export class Explanations {
   private readonly path: string | null;
@@ -64,6 +86,13 @@ export class Explanations {
     if (this.reading || this.path === null) return;
     this.reading = true;
     const path = this.path;
+    void shippedCompanions().then((files) => {
+      if (files.has(path)) this.load(path, questions);
+      else log(`Explanations not shown: ${path}: not packaged`);
+    });
+  }
+
+  private load(path: string, questions: readonly (string | null | undefined)[]): void {
     LocalJsonReader.load(path).then(
       (json) => {
         try {
