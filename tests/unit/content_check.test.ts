@@ -612,7 +612,8 @@ describe('isOnlyLongestOption', () => {
   });
 });
 
-describe('content_check command', () => {
+// each case starts the command in a process of its own, which takes seconds on a loaded machine
+describe('content_check command', { timeout: 60_000 }, () => {
   function cli(dir: string, root: string, table: Table) {
     const tableFile = path.join(dir, 'table.json');
     writeFileSync(tableFile, JSON.stringify(table));
