@@ -3,6 +3,7 @@ import preact from '@preact/preset-vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
 import { contentSecurityPolicy } from './content_security_policy.ts';
+import { explanationFiles } from './explanation_files.ts';
 
 /** Inlines the entry style sheet into index.html: the first paint then needs no second request. */
 function inlineEntryCss(): Plugin {
@@ -164,6 +165,7 @@ export default defineConfig({
     redirectBelowRoot(WEB_ROOT),
     inlineEntryCss(),
     contentSecurityPolicy(),
+    explanationFiles(),
     eagerCompile(),
     offlineCache(),
   ],

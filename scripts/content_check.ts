@@ -9,13 +9,13 @@
  * `root` (default `public`) is the folder that holds `assets/`. Without `--table` the app's
  * own translation table and key list are checked; with it, a JSON table (entry -> key -> text)
  * is used instead and the key order of its "en_US" entry is the required one.
- * Prints one line per problem, then `content check: N problems in M files`; exits 1 when
- * there is any problem.
+ * Prints the notes (findings that do not fail, such as long translated explanations), one line
+ * per problem, then `content check: N problems in M files`; exits 1 when there is any problem.
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { type CheckOptions, checkContent, formatProblem, summaryLine } from './content_check/index';
+import { type CheckOptions, formatProblem, runContentCheck, summaryLine } from './content_check/index';
 
 export * from './content_check/index';
 
@@ -42,9 +42,11 @@ async function main(argv: readonly string[]): Promise<number> {
     options = { root, table: JSON.parse(readFileSync(tableFile, 'utf8')) as CheckOptions['table'] };
   } else {
     const { translationTable, TRANSLATION_KEYS } = await import('../src/app/services/localization/translation_table');
-    options = { root, table: translationTable, keys: TRANSLATION_KEYS };
+    // the packaged content: its explanations may be absent until the topic list is written
+    options = { root, table: translationTable, keys: TRANSLATION_KEYS, explanationsOptional: true };
   }
-  const problems = checkContent(options);
+  const { problems, notes } = runContentCheck(options);
+  for (const note of notes) console.log(note);
   for (const problem of problems) console.log(formatProblem(problem));
   console.log(summaryLine(problems));
   return problems.length > 0 ? 1 : 0;

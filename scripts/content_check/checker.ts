@@ -76,6 +76,8 @@ export type Loaded = { ok: true; value: unknown } | { ok: false };
 
 export class ContentChecker {
   readonly problems: Problem[] = [];
+  /** Findings that are reported but do not fail the check. */
+  readonly notes: Problem[] = [];
   private readonly loaded = new Map<string, Loaded>();
   private readonly listings = new Map<string, Dirent[] | null>();
   private readonly pictures = new Map<string, 'ok' | 'missing' | 'not a GIF'>();
@@ -84,6 +86,10 @@ export class ContentChecker {
 
   report(file: string, position: string | undefined, message: string): void {
     this.problems.push(position === undefined ? { file, message } : { file, position, message });
+  }
+
+  note(file: string, position: string | undefined, message: string): void {
+    this.notes.push(position === undefined ? { file, message } : { file, position, message });
   }
 
   /** Whether `rel` is a regular file, with the exact letter case (phones' asset stores are case-sensitive). */

@@ -5,6 +5,7 @@
  */
 import path from 'node:path';
 import { ContentChecker, ENGLISH, type Problem, REQUIRED_ENTRIES, type Reference, TABLE_FILE, type Table, isRecord } from './checker';
+import { EXPLANATIONS_ABSENT_NOTE, TOPICS_FILE, checkExplanations } from './explanations';
 import { QUESTION_SET_KEYS, checkQuestionSets } from './question_sets';
 import { POINTS_KEY, QA_KEY, checkReferenceLists } from './reference_lists';
 import { SIGN_CATEGORIES, checkSignFieldNames, checkSignFile } from './signs';
@@ -22,6 +23,7 @@ export {
   questionIdentity,
 } from './question_sets';
 export { SIGN_CATEGORIES } from './signs';
+export { EXPLANATIONS_ABSENT_NOTE, MIN_TOPIC_QUESTIONS, TOPICS_FILE, WHY_LIMITS, companionOf, visibleCharacters } from './explanations';
 
 export interface CheckOptions {
   /** Folder that holds `assets/`. */
@@ -30,6 +32,17 @@ export interface CheckOptions {
   table: Readonly<Record<string, Readonly<Record<string, string>>>>;
   /** Required keys in table order; defaults to the key order of the "en_US" entry. */
   keys?: readonly string[];
+  /**
+   * Skips the explanation rules, with one note, while the topic list is not there yet (the
+   * packaged content before its explanations are written). Otherwise they always run.
+   */
+  explanationsOptional?: boolean;
+}
+
+export interface CheckResult {
+  problems: Problem[];
+  /** Findings reported without failing the check. */
+  notes: string[];
 }
 
 function listJsonFiles(checker: ContentChecker, root: string, dir: string, out: string[]): void {
@@ -44,6 +57,11 @@ function listJsonFiles(checker: ContentChecker, root: string, dir: string, out: 
 
 /** Runs every check; never throws for bad content, every fault becomes one problem. */
 export function checkContent(options: CheckOptions): Problem[] {
+  return runContentCheck(options).problems;
+}
+
+/** Runs every check, returning the problems and the notes. */
+export function runContentCheck(options: CheckOptions): CheckResult {
   const table: Table = isRecord(options.table) ? options.table : {};
   const checker = new ContentChecker(options.root);
   if (!isRecord(options.table)) checker.report(TABLE_FILE, undefined, 'table is not an object');
@@ -77,6 +95,9 @@ export function checkContent(options: CheckOptions): Problem[] {
   }
 
   const questionSets = checkQuestionSets(checker, paths);
+  const notes: string[] = [];
+  if (options.explanationsOptional === true && !checker.fileExists(TOPICS_FILE)) notes.push(EXPLANATIONS_ABSENT_NOTE);
+  else checkExplanations(checker, paths, questionSets);
   checkReferenceLists(checker, paths);
   for (const { folder, file } of SIGN_CATEGORIES) checkSignFile(checker, folder, `${folder}${file}`);
 
@@ -90,7 +111,8 @@ export function checkContent(options: CheckOptions): Problem[] {
       if (!checker.isLoaded(rel) && !questionSets.has(rel)) checker.load(rel, null);
     }
   }
-  return checker.problems;
+  notes.push(...checker.notes.map((note) => `note: ${formatProblem(note)}`));
+  return { problems: checker.problems, notes };
 }
 
 export function formatProblem(problem: Problem): string {

@@ -173,8 +173,8 @@ function checkRepeatsAcrossFiles(checker: ContentChecker, files: readonly string
   }
 }
 
-/** Checks every question set the table names, each distinct file once; returns the files read. */
-export function checkQuestionSets(checker: ContentChecker, paths: ContentPaths): ReadonlySet<string> {
+/** Checks every question set the table names, each distinct file once; returns each file's elements (null when unreadable). */
+export function checkQuestionSets(checker: ContentChecker, paths: ContentPaths): ReadonlyMap<string, unknown[] | null> {
   const mockFiles = new Set<string>();
   const minOptions = new Map<string, number>();
   for (const byKey of paths.values()) {
@@ -218,5 +218,5 @@ export function checkQuestionSets(checker: ContentChecker, paths: ContentPaths):
       if (items && englishItems) compareWithEnglish(checker, rel, englishRel, items, englishItems, 'question', ['questionNo', 'hasImage', 'image']);
     }
   }
-  return new Set(questionSets.keys());
+  return questionSets;
 }

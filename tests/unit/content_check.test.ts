@@ -6,7 +6,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   MAX_LISTED_DIFFERENCES,
   TABLE_FILE,
+  EXPLANATIONS_ABSENT_NOTE,
   checkContent,
+  runContentCheck,
   formatProblem,
   isOnlyLongestOption,
   summaryLine,
@@ -60,6 +62,12 @@ function mockQuestions(language: string): Item[] {
   }));
 }
 
+/** The mock file's companion: the topics take turns, as a real file mixes them. */
+const MOCK_TOPICS = ['signs', 'right_of_way', 'speed'];
+function mockCompanion(questions: readonly Item[]): Item[] {
+  return questions.map((q, k) => ({ question: q.question, topic: MOCK_TOPICS[k % MOCK_TOPICS.length], why: `Why ${String(k + 1)}` }));
+}
+
 const made: string[] = [];
 afterEach(() => {
   for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
@@ -73,6 +81,7 @@ function validTree(): { dir: string; root: string; table: Table } {
   cpSync(path.join(FIXTURES, 'valid'), root, { recursive: true });
   for (const [language, file] of Object.entries(MOCK_FILES)) {
     writeJson(root, `assets/data/${language}/${file}`, mockQuestions(language));
+    writeJson(root, `assets/data/${language}/${file.replace(/\.json$/, '.why.json')}`, mockCompanion(mockQuestions(language)));
   }
   const table = JSON.parse(readFileSync(path.join(FIXTURES, 'table.json'), 'utf8')) as Table;
   return { dir, root, table };
@@ -119,7 +128,11 @@ interface FaultCase {
   file: string;
   position?: string;
   message: RegExp;
+  /** The one problem the fault also causes in another file (a question file's companion). */
+  alsoIn?: { file: string; message: RegExp };
 }
+
+const why = (rel: string): string => rel.replace(/\.json$/, '.why.json');
 
 const faults: FaultCase[] = [
   {
@@ -244,6 +257,7 @@ const faults: FaultCase[] = [
     file: set('english', 'Two'),
     position: '[1].question',
     message: /same question text as \[0\]/,
+    alsoIn: { file: why(set('english', 'Two')), message: /at this position .* asks the text " Who must wear a seat belt\? {2}"/ },
   },
   {
     name: 'a question repeated from another file of the same language (blanks and letter case aside)',
@@ -254,6 +268,7 @@ const faults: FaultCase[] = [
     file: set('english', 'Two'),
     position: '[1].question',
     message: /same question as assets\/data\/english\/questionSetOne\.json \[0\]/,
+    alsoIn: { file: why(set('english', 'Two')), message: /at this position .* asks the text " {2}WHAT must/ },
   },
   {
     name: 'a file where every right answer is the only longest option',
@@ -302,12 +317,14 @@ const faults: FaultCase[] = [
     plant: edit(AR_MOCK, (items) => items.slice(0, 59)),
     file: AR_MOCK,
     message: /holds 59 questions, needs at least 60/,
+    alsoIn: { file: why(AR_MOCK), message: /has 60 entries; its question file .* has 59 questions/ },
   },
   {
     name: 'a translated set with a different count',
     plant: edit(set('arabic', 'Three'), (items) => items.slice(0, 1)),
     file: set('arabic', 'Three'),
     message: /has 1 question; the English file assets\/data\/english\/questionSetThree\.json has 2/,
+    alsoIn: { file: why(set('arabic', 'Three')), message: /has 2 entries; its question file .* has 1 question$/ },
   },
   {
     name: 'a translated set with a different image at one position',
@@ -383,6 +400,92 @@ const faults: FaultCase[] = [
     position: 'line 1, column 15',
     message: /invalid JSON/,
   },
+  {
+    name: 'a missing companion file',
+    plant: (root) => {
+      rmSync(path.join(root, why(set('arabic', 'Two'))));
+    },
+    file: why(set('arabic', 'Two')),
+    message: /companion file missing \(explanations of assets\/data\/arabic\/questionSetTwo\.json\)/,
+  },
+  {
+    name: 'a companion file of another length than its question file',
+    plant: edit(why(set('english', 'Two')), (items) => items.slice(0, 1)),
+    file: why(set('english', 'Two')),
+    message: /has 1 entry; its question file assets\/data\/english\/questionSetTwo\.json has 2 questions/,
+  },
+  {
+    name: 'a companion entry whose question text differs from the question file at its position',
+    plant: edit(why(set('hindi', 'One')), (items) => {
+      item(items, 2).question = `${String(item(items, 2).question)} `;
+      return undefined;
+    }),
+    file: why(set('hindi', 'One')),
+    position: '[2].question',
+    message: /at this position assets\/data\/hindi\/questionSetOne\.json asks/,
+  },
+  {
+    name: 'an empty explanation',
+    plant: edit(why(set('urdu', 'Two')), (items) => {
+      item(items, 0).why = ' ';
+      return undefined;
+    }),
+    file: why(set('urdu', 'Two')),
+    position: '[0].why',
+    message: /why is the empty text/,
+  },
+  {
+    name: 'a topic that is not in the topic list',
+    plant: edit(why(set('malayalam', 'One')), (items) => {
+      item(items, 1).topic = 'parking';
+      return undefined;
+    }),
+    file: why(set('malayalam', 'One')),
+    position: '[1].topic',
+    message: /topic "parking" is not in assets\/data\/topics\.json/,
+  },
+  {
+    name: 'a translated topic that differs from the English one at the same position',
+    plant: edit(why(set('arabic', 'Three')), (items) => {
+      item(items, 1).topic = 'speed';
+      return undefined;
+    }),
+    file: why(set('arabic', 'Three')),
+    position: '[1].topic',
+    message: /topic is the text "speed"; in assets\/data\/english\/questionSetThree\.why\.json it is the text "signs"/,
+  },
+  {
+    name: 'a topic that no question belongs to',
+    plant: edit('assets/data/topics.json', (items) => [...items, { id: 'parking', en: 'Parking', ar: 'الوقوف', hi: 'पार्किंग', ml: 'പാർക്കിംഗ്', ur: 'پارکنگ' }]),
+    file: 'assets/data/topics.json',
+    position: '[3].id',
+    message: /topic "parking" has 0 questions in the English files, needs at least 8/,
+  },
+  {
+    name: 'a topic listed twice',
+    plant: edit('assets/data/topics.json', (items) => [...items, { ...item(items, 0) }]),
+    file: 'assets/data/topics.json',
+    position: '[3].id',
+    message: /topic "signs" is listed twice/,
+  },
+  {
+    name: 'a topic without its Urdu name',
+    plant: edit('assets/data/topics.json', (items) => {
+      item(items, 1).ur = '';
+      return undefined;
+    }),
+    file: 'assets/data/topics.json',
+    position: '[1].ur',
+    message: /ur is the empty text/,
+  },
+  {
+    name: 'a missing topic list',
+    plant: (root) => {
+      rmSync(path.join(root, 'assets/data/topics.json'));
+    },
+    file: 'assets/data/topics.json',
+    message: /topic list missing/,
+  },
 ];
 
 function run(root: string, table: Table): Problem[] {
@@ -395,14 +498,15 @@ describe('checkContent', () => {
     expect(run(root, table)).toEqual([]);
   });
 
-  it.each(faults)('reports $name at its file and position, and nothing elsewhere', ({ plant, file, position, message }) => {
+  it.each(faults)('reports $name at its file and position, and nothing elsewhere', ({ plant, file, position, message, alsoIn }) => {
     const { root, table } = validTree();
     plant(root, table);
     const problems = run(root, table);
     const matchesMessage: unknown = expect.stringMatching(message);
     const expected = position === undefined ? { file, message: matchesMessage } : { file, position, message: matchesMessage };
     expect(problems).toContainEqual(expected);
-    expect(problems.filter((problem) => problem.file !== file)).toEqual([]);
+    const elsewhere = alsoIn === undefined ? [] : [expect.objectContaining({ file: alsoIn.file, message: expect.stringMatching(alsoIn.message) as unknown })];
+    expect(problems.filter((problem) => problem.file !== file)).toEqual(elsewhere);
   });
 
   it.each([
@@ -418,12 +522,58 @@ describe('checkContent', () => {
     expect(problems.map((problem) => problem.file)).toEqual(reported ? [AR_MOCK] : []);
   });
 
-  it('does not count the same question text with another picture as a repeat', () => {
+  it.each([
+    { share: 7, reported: true },
+    { share: 8, reported: false },
+  ])('wants at least 8 English questions in a topic ($share)', ({ share, reported }) => {
     const { root, table } = validTree();
-    edit(set('english', 'Three'), (items) => {
-      item(items, 0).question = 'What does this sign mean?'; // set one asks this about the STOP picture
+    edit('assets/data/topics.json', (items) => [...items, { id: 'parking', en: 'Parking', ar: 'الوقوف', hi: 'पार्किंग', ml: 'പാർക്കിംഗ്', ur: 'پارکنگ' }])(root);
+    for (const [language, file] of Object.entries(MOCK_FILES)) {
+      edit(why(`assets/data/${language}/${file}`), (items) => {
+        for (const entry of items.slice(0, share)) entry.topic = 'parking';
+        return undefined;
+      })(root);
+    }
+    expect(run(root, table)).toEqual(reported ? [expect.objectContaining({ file: 'assets/data/topics.json', message: expect.stringMatching(/"parking" has 7 questions/) as unknown })] : []);
+  });
+
+  it.each([
+    { language: 'english', text: 'a'.repeat(200), problem: false, note: false },
+    { language: 'english', text: 'a'.repeat(201), problem: true, note: false },
+    { language: 'arabic', text: 'ب'.repeat(231), problem: false, note: true },
+    // a consonant with its vowel sign is one character to a reader: 200 of them are within any limit
+    { language: 'malayalam', text: 'കി'.repeat(200), problem: false, note: false },
+    { language: 'malayalam', text: 'കി'.repeat(281), problem: false, note: true },
+  ])('explanation length in $language: $text.length code units, problem $problem, note $note', ({ language, text, problem, note }) => {
+    const { root, table } = validTree();
+    const rel = why(set(language, 'One'));
+    edit(rel, (items) => {
+      item(items, 0).why = text;
       return undefined;
     })(root);
+    const result = runContentCheck({ root, table, keys: KEYS });
+    expect(result.problems).toEqual(problem ? [expect.objectContaining({ file: rel, position: '[0].why', message: expect.stringMatching(/201 characters, more than 200 for English/) as unknown })] : []);
+    expect(result.notes).toEqual(note ? [expect.stringMatching(new RegExp(`^note: ${rel}: \\[0\\]\\.why: explanation has \\d+ characters, more than \\d+ for`))] : []);
+  });
+
+  it('skips the explanation rules, with one note, only where allowed and while the topic list is absent', () => {
+    const { root, table } = validTree();
+    rmSync(path.join(root, why(set('english', 'One'))));
+    const missingCompanion: unknown = expect.objectContaining({ file: why(set('english', 'One')) });
+    expect(runContentCheck({ root, table, keys: KEYS, explanationsOptional: true })).toEqual({ problems: [missingCompanion], notes: [] });
+    rmSync(path.join(root, 'assets/data/topics.json'));
+    expect(runContentCheck({ root, table, keys: KEYS, explanationsOptional: true })).toEqual({ problems: [], notes: [EXPLANATIONS_ABSENT_NOTE] });
+    expect(run(root, table).map((problem) => problem.file).sort()).toEqual([why(set('english', 'One')), 'assets/data/topics.json']);
+  });
+
+  it('does not count the same question text with another picture as a repeat', () => {
+    const { root, table } = validTree();
+    for (const rel of [set('english', 'Three'), why(set('english', 'Three'))]) {
+      edit(rel, (items) => {
+        item(items, 0).question = 'What does this sign mean?'; // set one asks this about the STOP picture
+        return undefined;
+      })(root);
+    }
     expect(run(root, table)).toEqual([]);
   });
 
@@ -462,7 +612,8 @@ describe('isOnlyLongestOption', () => {
   });
 });
 
-describe('content_check command', () => {
+// each case starts the command in a process of its own, which takes seconds on a loaded machine
+describe('content_check command', { timeout: 60_000 }, () => {
   function cli(dir: string, root: string, table: Table) {
     const tableFile = path.join(dir, 'table.json');
     writeFileSync(tableFile, JSON.stringify(table));

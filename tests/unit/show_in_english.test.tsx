@@ -6,6 +6,7 @@ import { EasyTestController } from '../../src/app/modules/easy_test/controllers/
 import EasyTestView from '../../src/app/modules/easy_test/views/easy_test_view';
 import { MockTestController } from '../../src/app/modules/mock_test/controllers/mock_test_controller';
 import MockTestView from '../../src/app/modules/mock_test/views/mock_test_view';
+import { EXPLANATION_FILES } from '../../src/app/modules/mock_test/explanation_files_path';
 import { AppPages } from '../../src/app/routes/app_pages';
 import { Routes } from '../../src/app/routes/app_routes';
 import { setAssetFetcher } from '../../src/app/services/local_json_reader';
@@ -53,7 +54,8 @@ beforeEach(async () => {
   files.set(AR_MOCK, JSON.stringify(questionFile('ar', 8)));
   files.set(EN_MOCK, JSON.stringify(questionFile('en', 8)));
   setAssetFetcher((url) => {
-    fetched.push(url);
+    // question files only: the explanations' companion files (and their list) are read on their own schedule
+    if (!url.endsWith('.why.json') && url !== EXPLANATION_FILES) fetched.push(url);
     const text = files.get(url);
     return Promise.resolve(
       text === undefined ? new Response('not found', { status: 404 }) : new Response(text, { headers: { 'content-type': 'application/json' } }),

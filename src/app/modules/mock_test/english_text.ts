@@ -28,7 +28,8 @@ function englishOf(q: QuestionSet): EnglishQuestion {
 export class EnglishText {
   /** Whether English can be shown at all: the test is in another language than English. */
   private readonly offered: boolean;
-  private readonly path: string;
+  /** The English question file. */
+  readonly path: string;
   private readonly failed = signal(false);
   /** The learner's choice, for the rest of this test. */
   readonly shown = signal(false);
@@ -61,6 +62,11 @@ export class EnglishText {
         this.shown.value = false;
       },
     );
+  }
+
+  /** The English file's question texts once read; else null. */
+  questions(): readonly (string | null)[] | null {
+    return this.entries.value?.map((e) => e.question) ?? null;
   }
 
   /** The English text of the file's entry at `position` while English is shown and read; else undefined. */

@@ -6,10 +6,11 @@ export const MOCK_QUESTIONS = 20;
 /** Only the first entries of the mock file are drawn from. */
 export const MOCK_POOL = 60;
 
-/** A drawn mock test: its records, and the file position each was drawn from. */
+/** A drawn mock test: its records, the file position each was drawn from, and every entry's question text. */
 export interface MockDraw {
   readonly questions: QuestionSet[];
   readonly entries: readonly number[];
+  readonly texts: readonly (string | undefined)[];
 }
 
 /** Decodes every entry of the mock file; a wrong type anywhere fails the read. */
@@ -33,9 +34,10 @@ export function drawQuestions(json: unknown, random: RandomSource, count = MOCK_
  */
 export function drawFrom(file: readonly QuestionSet[], random: RandomSource, count = MOCK_QUESTIONS): MockDraw {
   const pool = Math.min(file.length, MOCK_POOL);
-  if (pool === 0) return { questions: [], entries: [] };
+  const texts = file.map((q) => q.question);
+  if (pool === 0) return { questions: [], entries: [], texts };
   const entries = Array.from({ length: count }, () => random.nextInt(pool));
-  return { questions: questionsAt(file, entries), entries };
+  return { questions: questionsAt(file, entries), entries, texts };
 }
 
 /** New records of the file's entries at `entries`, in that order, numbered 1..n by position whatever the file says. */

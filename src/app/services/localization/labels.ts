@@ -56,7 +56,9 @@ export type LabelKey =
   // a new version, a screen whose code could not be loaded
   | 'New version ready'
   | 'Screen not opened'
-  | 'Try again';
+  | 'Try again'
+  // explanations under answers
+  | 'Why';
 
 /** One language's names. */
 export type Labels = Readonly<Record<LabelKey, string>>;
@@ -113,6 +115,8 @@ const en: Labels = {
   'New version ready': 'A new version is ready. The app will restart to load it.',
   'Screen not opened': 'This screen could not be opened. Check the connection and try again.',
   'Try again': 'Try again',
+  // explanations under answers
+  'Why': 'Why',
 };
 
 const LABELS: Record<string, Labels | undefined> = { en };

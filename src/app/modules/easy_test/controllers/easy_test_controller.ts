@@ -17,6 +17,8 @@ import {
 } from '../../../services/progress/test_in_progress';
 import { recordScore } from '../../../services/scores/test_scores';
 import { EnglishText, type EnglishQuestion } from '../../mock_test/english_text';
+import { TestExplanations } from '../../mock_test/explanations';
+import { tr } from '../../../services/localization/localization_service';
 import { QuestionFileController } from '../../mock_test/question_file_controller';
 import { QuestionSet, withoutChoices } from '../../mock_test/question_set_model';
 import { isAdPosition } from '../score_format';
@@ -37,6 +39,8 @@ export class EasyTestController extends QuestionFileController {
   /** Keeps the test on the device after every choice and move. */
   readonly progress: TestProgressWriter;
   private prints = { shape: '', texts: '' };
+  /** Why each answer is right, from the set's companion file (read once the first question is shown). */
+  readonly why: TestExplanations;
 
   constructor() {
     super();
@@ -46,6 +50,7 @@ export class EasyTestController extends QuestionFileController {
     this.english = new EnglishText(this.path, (json) => QuestionSet.listFromJson(json));
     this.resume = args.resume === true;
     this.progress = new TestProgressWriter(() => this.snapshot(), { owns: this.resume });
+    this.why = new TestExplanations(tr(this.path), () => this.resultList.map((q) => q.question), (i) => i, this.english);
   }
 
   async loadAllQuestions(): Promise<void> {
@@ -158,6 +163,6 @@ export class EasyTestController extends QuestionFileController {
     const rightAns = this.rightAns.value;
     void recordScore(this.path, rightAns, resultList.length);
     navigator.back();
-    void navigator.toNamed(Routes.easyTestResult, { resultList, rightAns, title: this.title });
+    void navigator.toNamed(Routes.easyTestResult, { resultList, rightAns, title: this.title, why: this.why });
   }
 }

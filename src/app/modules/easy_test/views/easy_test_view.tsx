@@ -18,6 +18,7 @@ import { EasyTestController } from '../controllers/easy_test_controller';
 import { OptionTexts, ShowInEnglish } from '../../mock_test/views/show_in_english';
 import { positionText, twoDigits } from '../score_format';
 import { NumberBadge, QuestionImage, QuestionStep, StatusMark } from './parts';
+import { WhySlot } from './why_card';
 
 const YELLOW = 0xfff4dc57;
 const RED = 0xfffe505c;
@@ -45,13 +46,15 @@ function Body(): JSX.Element {
     return <EmptyTestNotice />;
   }
   const english = controller.englishAt(index);
+  const answered = controller.chosenAnswer.value !== '';
   return (
     <>
       <QuestionStep step={index}>
-        <QuestionCard color={0xffc4d6ff} question={q}>
+        <QuestionCard color={0xffc4d6ff} question={q} spokenAfter={answered ? controller.why.at(index)?.why : undefined}>
           <ShowInEnglish english={controller.english} question={english?.question} />
         </QuestionCard>
         <Options question={q} english={english?.options} />
+        <WhySlot why={controller.why} index={index} answered={answered} />
       </QuestionStep>
       <ScoreCounter
         right={controller.rightAns.value}
@@ -67,14 +70,25 @@ function Body(): JSX.Element {
   );
 }
 
-export function QuestionCard({ color, question, children }: { color: number; question: QuestionSet; children?: ComponentChildren }): JSX.Element {
+export function QuestionCard({
+  color,
+  question,
+  spokenAfter,
+  children,
+}: {
+  color: number;
+  question: QuestionSet;
+  /** Read aloud after the options (the explanation, once shown). */
+  spokenAfter?: string | undefined;
+  children?: ComponentChildren;
+}): JSX.Element {
   return (
     <section class="question-card" style={{ background: argb(color) }} aria-live="polite">
       <div class="heading-row">
         <NumberBadge value={String(question.questionNo ?? '')} />
         {ct.semiBoldText('Question', { alignment: 'center', size: 17, class: 'heading-word' })}
         <NumberBadge value={String(question.questionNo ?? '')} hidden />
-        <SpeakButton texts={[question.question, ...(question.options ?? [])]} />
+        <SpeakButton texts={[question.question, ...(question.options ?? []), spokenAfter]} />
       </div>
       {ct.regularText(question.question ?? '', { size: 16 })}
       {children}

@@ -1,6 +1,7 @@
 import { Controller } from '../../../core/controller';
 import { navigator } from '../../../core/get';
 import { CARD_COLORS } from '../../../../custom_widgets/card_colors';
+import { TestExplanations } from '../../mock_test/explanations';
 import { QuestionSet } from '../../mock_test/question_set_model';
 
 export type Mark = 'none' | 'true' | 'false';
@@ -17,6 +18,8 @@ export class EasyTestResultController extends Controller {
   readonly rightAns: number;
   /** The test just taken; "Easy Test" when the caller names none. */
   readonly title: string;
+  /** Why each answer is right, when the test passes its explanations. */
+  readonly why: TestExplanations | null;
 
   constructor() {
     super();
@@ -27,6 +30,12 @@ export class EasyTestResultController extends Controller {
     this.resultList = Array.isArray(list) ? (list.every(isQuestion) ? list : list.filter(isQuestion)) : [];
     this.rightAns = typeof args.rightAns === 'number' && Number.isInteger(args.rightAns) ? args.rightAns : 0;
     this.title = typeof args.title === 'string' && args.title !== '' ? args.title : 'Easy Test';
+    this.why = args.why instanceof TestExplanations ? args.why : null;
+  }
+
+  /** The explanation of question `index` of the list, once read. */
+  whyAt(index: number): string | undefined {
+    return this.why?.at(index)?.why;
   }
 
   /** Colour of list item k (0 is the header; question k-1 takes colour k mod 6). */

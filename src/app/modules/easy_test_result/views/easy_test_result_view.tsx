@@ -6,6 +6,7 @@ import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
 import { useController } from '../../../core/use_controller';
 import { MyBannerAd } from '../../../services/ads/my_banner_ad';
 import { NumberBadge, QuestionImage, StatusMark } from '../../easy_test/views/parts';
+import { WhyCard } from '../../easy_test/views/why_card';
 import type { QuestionSet } from '../../mock_test/question_set_model';
 import { EasyTestResultController, markOf } from '../controllers/easy_test_result_controller';
 import './result.css';
@@ -21,7 +22,7 @@ export default function EasyTestResultView(): JSX.Element {
       <div class="result-list" tabIndex={0}>
         <HeaderCard color={0xffc0f1f9} total={controller.resultList.length} right={controller.rightAns} />
         {controller.resultList.map((q, i) => (
-          <AnswerCard key={i} color={controller.colorOf(i + 1)} question={q} />
+          <AnswerCard key={i} color={controller.colorOf(i + 1)} question={q} why={controller.whyAt(i)} />
         ))}
       </div>
       <MyBannerAd />
@@ -43,7 +44,7 @@ export function HeaderCard({ color, total, right }: { color: number; total: numb
   );
 }
 
-export function AnswerCard({ color, question }: { color: number; question: QuestionSet }): JSX.Element {
+export function AnswerCard({ color, question, why }: { color: number; question: QuestionSet; why?: string | undefined }): JSX.Element {
   const mark = markOf(question);
   return (
     <section class="answer-card" style={{ background: argb(color) }} data-mark={mark}>
@@ -56,6 +57,7 @@ export function AnswerCard({ color, question }: { color: number; question: Quest
       {question.hasImage === true ? <QuestionImage question={question} /> : <hr class="divider" />}
       {ct.semiBoldText('Answer', { alignment: 'center', size: 16 })}
       {ct.regularText(question.answer ?? '', { alignment: 'center' })}
+      {why !== undefined && <WhyCard text={why} />}
     </section>
   );
 }

@@ -18,6 +18,8 @@ import {
 } from '../../../services/progress/test_in_progress';
 import { recordScore } from '../../../services/scores/test_scores';
 import { EnglishText, type EnglishQuestion } from '../english_text';
+import { TestExplanations } from '../explanations';
+import { tr } from '../../../services/localization/localization_service';
 import { isAdPosition } from '../../easy_test/score_format';
 import { countRight, decodeMockFile, drawFrom, questionsAt, type MockDraw } from '../mock_draw';
 import { QuestionFileController } from '../question_file_controller';
@@ -36,6 +38,10 @@ export class MockTestController extends QuestionFileController {
   private drawnEntries: readonly number[] = [];
   /** The English text of the drawn entries beside a translated test. */
   readonly english = new EnglishText(MOCK_SET, decodeMockFile);
+  /** Every question text of the mock file, in file order. */
+  private fileTexts: readonly (string | undefined)[] = [];
+  /** Why each answer is right, shown only on the result; question k is the file entry it was drawn from. */
+  readonly why = new TestExplanations(tr(MOCK_SET), () => this.fileTexts, (i) => this.drawnEntries[i], this.english);
   /** Set while the result screen is being opened or shown: a second "next" must not open another. */
   private finishing = false;
   /** Whether this run continues the saved test (route argument "resume"). */
@@ -49,9 +55,12 @@ export class MockTestController extends QuestionFileController {
     const file = await this.readQuestionFile(MOCK_SET, decodeMockFile);
     this.prints = filePrints(file);
     const saved = this.resume ? this.fitting(file, await loadSavedTest()) : null;
-    const draw: MockDraw = saved ? { questions: questionsAt(file, saved.entries), entries: saved.entries } : drawFrom(file, platform().random);
+    const draw: MockDraw = saved
+      ? { questions: questionsAt(file, saved.entries), entries: saved.entries, texts: file.map((q) => q.question) }
+      : drawFrom(file, platform().random);
     this.resultList = withoutChoices(draw.questions);
     this.drawnEntries = draw.entries;
+    this.fileTexts = draw.texts;
     if (saved) {
       applyChoices(saved, this.resultList);
       this.currentIndex.value = saved.position;
@@ -155,6 +164,7 @@ export class MockTestController extends QuestionFileController {
         resultList: this.resultList,
         rightAns: this.rightAns.value,
         title: MOCK_TITLE,
+        why: this.why,
       });
     } finally {
       this.rightAns.value = 0;

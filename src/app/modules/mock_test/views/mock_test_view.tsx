@@ -12,6 +12,7 @@ import { label } from '../../../services/localization/labels';
 import { MOCK_TITLE, MockTestController } from '../controllers/mock_test_controller';
 import type { QuestionSet } from '../question_set_model';
 import { QuestionStep } from '../../easy_test/views/parts';
+import { ReadExplanations } from '../../easy_test/views/why_card';
 import { OptionCard } from './option_card';
 import { QuestionCard } from './question_card';
 import { ShowInEnglish } from './show_in_english';
@@ -47,6 +48,8 @@ function Body(): JSX.Element {
         <BuildOptions question={q} english={english?.options} />
       </QuestionStep>
       <PrevNextButton />
+      {/* read for the result only: the test itself shows no explanation */}
+      <ReadExplanations why={controller.why} />
     </>
   );
 }

@@ -170,4 +170,6 @@ export const arLabels: Labels = {
   'New version ready': 'يتوفر إصدار جديد. سيُعاد تشغيل التطبيق لتحميله.',
   'Screen not opened': 'تعذّر فتح هذه الشاشة. تحقّق من الاتصال وحاول مرة أخرى.',
   'Try again': 'حاول مرة أخرى',
+  // explanations under answers
+  'Why': 'لماذا',
 };

@@ -170,4 +170,6 @@ export const hiLabels: Labels = {
   'New version ready': 'नया संस्करण तैयार है। इसे लाने के लिए ऐप फिर से शुरू होगा।',
   'Screen not opened': 'यह स्क्रीन नहीं खुल सकी। कनेक्शन जाँचें और फिर से कोशिश करें।',
   'Try again': 'फिर से कोशिश करें',
+  // explanations under answers
+  'Why': 'क्यों',
 };

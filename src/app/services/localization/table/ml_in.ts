@@ -170,4 +170,6 @@ export const mlLabels: Labels = {
   'New version ready': 'പുതിയ പതിപ്പ് തയ്യാറാണ്. അത് ലഭിക്കാൻ ആപ്പ് വീണ്ടും തുടങ്ങും.',
   'Screen not opened': 'ഈ സ്ക്രീൻ തുറക്കാനായില്ല. കണക്ഷൻ പരിശോധിച്ച് വീണ്ടും ശ്രമിക്കുക.',
   'Try again': 'വീണ്ടും ശ്രമിക്കുക',
+  // explanations under answers
+  'Why': 'എന്തുകൊണ്ട്',
 };

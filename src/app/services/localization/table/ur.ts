@@ -170,4 +170,6 @@ export const urLabels: Labels = {
   'New version ready': 'نیا ورژن تیار ہے۔ اسے لانے کے لیے ایپ دوبارہ شروع ہوگی۔',
   'Screen not opened': 'یہ اسکرین نہیں کھل سکی۔ کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
   'Try again': 'دوبارہ کوشش کریں',
+  // explanations under answers
+  'Why': 'کیوں',
 };
