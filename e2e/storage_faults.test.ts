@@ -135,9 +135,20 @@ for (const path of PATHS) {
     const region = page.locator('.save-notice');
     await expect(region).toHaveAttribute('aria-live', 'polite');
     await expect(region).toBeEmpty();
+    // every text the notice shows, as it shows it: a test in progress fails to save before its
+    // score does, so the one notice may have come and gone before the change is over
+    await region.evaluate((el) => {
+      const shown: string[] = [];
+      (window as unknown as { noticesShown: string[] }).noticesShown = shown;
+      new MutationObserver(() => {
+        const text = el.textContent;
+        if (text) shown.push(text);
+      }).observe(el, { childList: true, subtree: true, characterData: true });
+    });
+    const noticesShown = () => page.evaluate(() => (window as unknown as { noticesShown: string[] }).noticesShown);
 
     await path.change(page);
-    await expect(region).toHaveText(FULL);
+    await expect.poll(noticesShown).toEqual([FULL]);
     await path.holds(page);
 
     // gone after a while; a later failed write does not bring it back
@@ -151,6 +162,7 @@ for (const path of PATHS) {
     await page.goBack();
     await expect(page.locator('.hello-name')).toHaveText('Layla');
     await expect(region).toBeEmpty();
+    expect(await noticesShown()).toEqual([FULL]);
   });
 }
 
