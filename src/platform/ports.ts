@@ -110,14 +110,19 @@ export interface UrlLauncher {
   open(url: string): Promise<boolean>;
 }
 
-/** How a text was handed over: through the system share sheet, or copied for the learner to paste. */
-export type ShareOutcome = 'shared' | 'copied';
+/**
+ * How a text was handed over: through the system share sheet, or copied for
+ * the learner to paste; or why it was not: 'unavailable' when there is
+ * neither a share sheet nor a clipboard to use here, 'refused' when they are
+ * there but refused the text (no permission) or failed.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'unavailable' | 'refused';
 
 export interface ShareSheet {
   /**
    * Offers the text to the system share sheet (a sheet the learner closes
-   * counts as shared); where there is none, copies it. Rejects when neither
-   * could be done.
+   * counts as shared); where there is none, or it refuses, copies it. Says
+   * why when neither could be done; never rejects.
    */
   share(text: string, subject: string): Promise<ShareOutcome>;
 }
