@@ -79,6 +79,12 @@ export interface AdvertisingSdk {
   readonly fillsBanners?: boolean;
   /** Loads a 320x50 banner into `host`; a failed load leaves the box empty. */
   showBanner(host: HTMLElement, adUnit: string): BannerSlot;
+  /**
+   * Hides the banner (true) while a dialog is open, where a banner drawn over
+   * the page would stay bright above the dialog's barrier, or shows it again
+   * (false). A banner that arrives while hidden stays hidden until shown again.
+   */
+  setBannerHidden(hidden: boolean): void;
   /** Loads an interstitial and shows it full screen once loaded; rejects when the load fails. */
   loadAndShowInterstitial(adUnit: string): Promise<void>;
   /** Registers app-open advertisements; resolves with the component's answer. */
