@@ -6,6 +6,9 @@ let lastId = 0;
 /** The dialog being prepared (its content still being made ready), if any. */
 let preparing: object | null = null;
 
+/** A dialog still being prepared after this long no longer holds others back. */
+export const PREPARE_CAP_MS = 5000;
+
 export interface ModalDialogOptions {
   dismissible?: boolean;
   opener?: HTMLElement | null;
@@ -41,20 +44,24 @@ export const showModalDialog: ShowModalDialog = (content, options = {}) => {
  * For a dialog that needs work before it can show (stored counters read, a
  * system prompt asked first): runs `prepare` unless a dialog is open or being
  * prepared, and holds other dialogs back until `prepare` has opened its own
- * through the `show` it is given, or has settled without one. Taps meanwhile
+ * through the `show` it is given, or has settled without one, or
+ * `PREPARE_CAP_MS` have passed (a read that never ends must not shut every
+ * dialog out; its dialog then opens only if no other is open). Taps meanwhile
  * are ignored. Resolves when `prepare` has settled; its failure is dropped.
  */
 export function prepareModalDialog(prepare: (show: ShowModalDialog) => Promise<unknown>): Promise<void> {
   if (dialogBusy()) return Promise.resolve();
   const claim = {};
   preparing = claim;
-  const show: ShowModalDialog = (content, options = {}) => {
-    if (preparing !== claim) return Promise.resolve(undefined);
-    preparing = null;
-    return open(content, options);
-  };
   const release = (): void => {
+    clearTimeout(cap);
     if (preparing === claim) preparing = null;
+  };
+  const cap = setTimeout(release, PREPARE_CAP_MS);
+  const show: ShowModalDialog = (content, options = {}) => {
+    if (preparing !== claim) return showModalDialog(content, options);
+    release();
+    return open(content, options);
   };
   return prepare(show).then(release, release);
 }
