@@ -3,6 +3,7 @@ import type { HistoryPort } from './app/core/navigator';
 import { Routes } from './app/routes/app_routes';
 import { whenRoutesReady } from './app/routes/route_table';
 import { splashRoute } from './app/routes/splash_route';
+import { hideBannerUnderDialogs } from './app/services/ads/banner_under_dialogs';
 import { MyAppOpenAds } from './app/services/ads/my_interstitial_ad';
 import { EN_US } from './app/services/localization/locale';
 import { setCurrentLocale } from './app/services/localization/localization_service';
@@ -63,6 +64,7 @@ export async function startApp(options: StartOptions): Promise<void> {
     platform.app.exit();
   });
   navigator.start(Routes.splashScreen);
+  hideBannerUnderDialogs(navigator, platform.ads);
   if (options.history) navigator.attachHistory(options.history);
   platform.app.onBackButton(() => void navigator.systemBack());
   options.mount();

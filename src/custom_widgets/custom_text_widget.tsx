@@ -13,6 +13,12 @@ interface CommonOptions {
   /** Element to render; a paragraph-like span by default. */
   as?: 'span' | 'h1' | 'h2' | 'p' | 'div';
   class?: string;
+  /**
+   * The text is English whatever the language (an error's own text, an
+   * address): it is marked so and set left to right, so its words and
+   * punctuation keep their order inside a right-to-left screen.
+   */
+  english?: boolean;
 }
 
 export interface RegularOptions extends CommonOptions {
@@ -78,7 +84,7 @@ function render(text: string, options: CommonOptions, cls: string, extra = ''): 
   if (options.class) className += ` ${options.class}`;
   const style = (color === BLACK ? '' : `color:${argb(color)};`) + (usualSize ? '' : `font-size:${String(size)}px;`) + extra;
   return (
-    <Tag class={className} style={style === '' ? undefined : style}>
+    <Tag class={className} style={style === '' ? undefined : style} lang={options.english ? 'en' : undefined} dir={options.english ? 'ltr' : undefined}>
       {text}
     </Tag>
   );

@@ -1,9 +1,8 @@
 import type { JSX } from 'preact';
 import { ct } from '../instances';
-
-const EMPTY_SET: string = 'This test has no questions.';
+import { label } from '../app/services/localization/labels';
 
 /** Shown in place of a test whose question file holds no questions. */
 export function EmptyTestNotice(): JSX.Element {
-  return <div class="unavailable">{ct.regularText(EMPTY_SET, { alignment: 'center', size: 16 })}</div>;
+  return <div class="unavailable">{ct.regularText(label('No questions'), { alignment: 'center', size: 16 })}</div>;
 }

@@ -95,6 +95,12 @@ export interface AdvertisingSdk {
   readonly fillsBanners?: boolean;
   /** Loads a 320x50 banner into `host`; a failed load leaves the box empty. */
   showBanner(host: HTMLElement, adUnit: string): BannerSlot;
+  /**
+   * Hides the banner (true) while a dialog is open, where a banner drawn over
+   * the page would stay bright above the dialog's barrier, or shows it again
+   * (false). A banner that arrives while hidden stays hidden until shown again.
+   */
+  setBannerHidden(hidden: boolean): void;
   /** Loads an interstitial and shows it full screen once loaded; rejects when the load fails. */
   loadAndShowInterstitial(adUnit: string): Promise<void>;
   /** Registers app-open advertisements; resolves with the component's answer. */
@@ -126,14 +132,19 @@ export interface UrlLauncher {
   open(url: string): Promise<boolean>;
 }
 
-/** How a text was handed over: through the system share sheet, or copied for the learner to paste. */
-export type ShareOutcome = 'shared' | 'copied';
+/**
+ * How a text was handed over: through the system share sheet, or copied for
+ * the learner to paste; or why it was not: 'unavailable' when there is
+ * neither a share sheet nor a clipboard to use here, 'refused' when they are
+ * there but refused the text (no permission) or failed.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'unavailable' | 'refused';
 
 export interface ShareSheet {
   /**
    * Offers the text to the system share sheet (a sheet the learner closes
-   * counts as shared); where there is none, copies it. Rejects when neither
-   * could be done.
+   * counts as shared); where there is none, or it refuses, copies it. Says
+   * why when neither could be done; never rejects.
    */
   share(text: string, subject: string): Promise<ShareOutcome>;
 }

@@ -2,7 +2,10 @@ import '../../src/fonts.css';
 import '../../src/app.css';
 import { render, type ComponentChild } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { EmptyTestNotice } from '../../src/custom_widgets/empty_test_notice';
 import { ErrorScreen } from '../../src/custom_widgets/error_screen';
+import { currentLocale, EN_US } from '../../src/app/services/localization/locale';
+import { loadAllEntries } from '../../src/app/services/localization/localization_service';
 import { MyAppBar } from '../../src/custom_widgets/my_app_bar';
 import { ct } from '../../src/instances';
 
@@ -13,6 +16,7 @@ const PRODUCT: string = 'Vendrel';
 
 let hosts: HTMLElement[] = [];
 afterEach(() => {
+  currentLocale.value = EN_US;
   for (const h of hosts) {
     render(null, h);
     h.remove();
@@ -148,5 +152,43 @@ describe('ErrorScreen', () => {
       'Something went wrong while loading data from server, Please try again after sometime.',
     );
     expect(host.querySelector('img')?.getAttribute('src')).toBe('assets/crop/error.png');
+  });
+});
+
+/** Where the first and the last character of an element's text are drawn, left to right. */
+function firstAndLastX(el: HTMLElement): [number, number] {
+  const node = el.firstChild;
+  if (!(node instanceof Text)) throw new Error('no text');
+  const at = (i: number): number => {
+    const range = document.createRange();
+    range.setStart(node, i);
+    range.setEnd(node, i + 1);
+    return range.getBoundingClientRect().left;
+  };
+  return [at(0), at(node.length - 1)];
+}
+
+describe('the error panel and the empty-test notice in a right-to-left screen', () => {
+  // an error's own text as a browser gives it: its full stop would jump to the start
+  const MESSAGE: string = 'NetworkError when attempting to fetch resource.';
+
+  it.each([
+    ['ar', 'عذرًا، حدث خطأ!', 'حدث خطأ أثناء تحميل البيانات. يرجى المحاولة مرة أخرى لاحقًا.', 'لا توجد أسئلة في هذا الاختبار.'],
+    ['ur', 'معاف کیجیے، کوئی خرابی ہوئی!', 'ڈیٹا لوڈ کرتے وقت کچھ خرابی ہو گئی۔ براہ کرم تھوڑی دیر بعد دوبارہ کوشش کریں۔', 'اس ٹیسٹ میں کوئی سوال نہیں ہے۔'],
+  ])('%s: its own words are in the language; an English error text keeps its order', async (code, title, sentence, empty) => {
+    await loadAllEntries();
+    currentLocale.value = { languageCode: code };
+    // wide enough for the message to stay on one line
+    const rtl = (child: ComponentChild): HTMLElement => show(<div dir="rtl" lang={code}>{child}</div>, 900);
+
+    const withMessage = rtl(<ErrorScreen message={MESSAGE} />);
+    expect(withMessage.textContent).toContain(title);
+    const message = [...withMessage.querySelectorAll<HTMLElement>('.ct')].find((e) => e.textContent === MESSAGE);
+    if (!message) throw new Error('no message');
+    const [first, last] = firstAndLastX(message);
+    expect(first).toBeLessThan(last);
+
+    expect(rtl(<ErrorScreen />).textContent).toBe(title + sentence);
+    expect(rtl(<EmptyTestNotice />).textContent).toBe(empty);
   });
 });

@@ -14,6 +14,8 @@ export class FakeAdvertisingSdk extends Recorder implements AdvertisingSdk {
   fillsBanners = true;
   /** The app-open component's answer. */
   appOpenAnswer = true;
+  /** The banner is hidden (a dialog is open). */
+  bannerHidden = false;
 
   constructor(log?: CallLog) {
     super('ads', log);
@@ -33,6 +35,11 @@ export class FakeAdvertisingSdk extends Recorder implements AdvertisingSdk {
         banner.disposed = true;
       },
     };
+  }
+
+  setBannerHidden(hidden: boolean): void {
+    this.record('setBannerHidden', [hidden]);
+    this.bannerHidden = hidden;
   }
 
   loadAndShowInterstitial(adUnit: string): Promise<void> {

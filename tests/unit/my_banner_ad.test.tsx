@@ -5,6 +5,7 @@ import { AppRoot } from '../../src/app/core/app_root';
 import { Navigator, type RouteDefinition } from '../../src/app/core/navigator';
 import { useHoldUntil } from '../../src/app/core/page_hold';
 import { Registry } from '../../src/app/core/registry';
+import { hideBannerUnderDialogs } from '../../src/app/services/ads/banner_under_dialogs';
 import { MyBannerAd } from '../../src/app/services/ads/my_banner_ad';
 import { settings } from '../../src/app/settings';
 import { setPlatform } from '../../src/platform/platform';
@@ -99,6 +100,28 @@ describe('MyBannerAd follows the screen on top', () => {
     expect(liveBannerPages()).toEqual(['/home']);
     void act(() => { slowReady.value = true; });
     expect(liveBannerPages()).toEqual(['/slow']);
+  });
+});
+
+describe('the banner under dialogs', () => {
+  it('is hidden while any dialog is open, a banner arriving meanwhile too, and shown again when the last one closes', () => {
+    hideBannerUnderDialogs(nav, ads);
+    const steps: [string, () => void, boolean][] = [
+      ['home', () => undefined, false],
+      ['a dialog opens', () => void nav.openDialog(<p>one</p>), true],
+      ['home redraws below it and asks for a new banner', () => { answers.value++; }, true],
+      ['a second dialog opens over the first', () => void nav.openDialog(<p>two</p>), true],
+      ['the second closes', () => { nav.back(); }, true],
+      ['the last closes', () => { nav.back(); }, false],
+      ['a dialog opens over the hub', () => { void nav.toNamed('/hub'); void nav.openDialog(<p>three</p>); }, true],
+      ['it closes', () => { nav.back(); }, false],
+    ];
+    for (const [step, run, hidden] of steps) {
+      void act(run);
+      expect(ads.bannerHidden, step).toBe(hidden);
+    }
+    expect(ads.banners.length).toBeGreaterThan(2);
+    expect(liveBannerPages()).toEqual(['/hub']);
   });
 });
 

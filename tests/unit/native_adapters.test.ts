@@ -11,7 +11,7 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => {
   return {
     // the real enums, so the options checked below are the plugin's own values
     ...(await importOriginal<typeof import('@capacitor-community/admob')>()),
-    AdMob: fake.object(['initialize', 'showBanner', 'removeBanner', 'prepareInterstitial', 'showInterstitial']),
+    AdMob: fake.object(['initialize', 'showBanner', 'removeBanner', 'hideBanner', 'resumeBanner', 'prepareInterstitial', 'showInterstitial']),
   };
 });
 vi.mock('@capacitor/haptics', async () => {
@@ -120,6 +120,25 @@ describe('NativeAdvertisingSdk', () => {
     ads.showBanner(host(), 'B');
     await settle();
     expect(admob.optionsOf('showBanner')).toEqual([{ ...bannerOptions, adId: 'B' }]);
+  });
+
+  type Op = 'show' | 'dispose' | 'hide' | 'unhide';
+  it.each<[string, Op[], string[]]>([
+    ['a dialog over a shown banner hides it; closing shows it again', ['show', 'hide', 'unhide'], ['remove', 'show', 'hide', 'resume']],
+    ['a banner that arrives while a dialog is open stays hidden until it closes', ['hide', 'show', 'unhide'], ['remove', 'show', 'hide', 'resume']],
+    ['with no banner, a dialog asks nothing of the plugin', ['hide', 'unhide'], []],
+    ['a banner let go under a dialog is not shown again; the next one comes visible', ['show', 'hide', 'dispose', 'unhide', 'show'], ['remove', 'show', 'hide', 'remove', 'remove', 'show']],
+    ['asking twice changes nothing', ['show', 'hide', 'hide', 'unhide', 'unhide'], ['remove', 'show', 'hide', 'resume']],
+  ])('under a dialog: %s', async (_, ops, calls) => {
+    const ads = new NativeAdvertisingSdk();
+    let slot: { dispose(): void } | null = null;
+    for (const op of ops) {
+      if (op === 'show') slot = ads.showBanner(host(), UNIT);
+      else if (op === 'dispose') slot?.dispose();
+      else ads.setBannerHidden(op === 'hide');
+      await settle();
+    }
+    expect(pluginLog.names()).toEqual(calls.map((c) => `AdMob.${c}Banner`));
   });
 
   it('loads an interstitial for the unit, then shows it', async () => {

@@ -466,12 +466,14 @@ describe('NativeShareSheet', () => {
     expect(share.optionsOf('share')).toEqual([options]);
   });
 
-  it('a sheet closed without a choice counts as shared; another failure rejects and the share action shows nothing', async () => {
-    share.fail('share', new Error('Share canceled'));
-    await expect(new NativeShareSheet().share('t', '')).resolves.toBe('shared');
-    share.fail('share', new Error("Can't share while sharing is in progress"));
-    await expect(new NativeShareSheet().share('t', '')).rejects.toThrow('in progress');
+  it.each<[string, unknown, string]>([
+    ['a sheet closed without a choice counts as shared', new Error('Share canceled'), 'shared'],
+    ['a sheet that fails was refused', new Error("Can't share while sharing is in progress"), 'refused'],
+    ['a device without the plugin has none', Object.assign(new Error('not implemented on android'), { code: 'UNIMPLEMENTED' }), 'unavailable'],
+    ['the bridge answering that the plugin is not there has none', Object.assign(new Error('Share plugin is not available'), { code: 'UNAVAILABLE' }), 'unavailable'],
+  ])('%s', async (_, failure, outcome) => {
+    share.fail('share', failure as Error);
     setPlatform({ ...fakePlatform(), share: new NativeShareSheet() });
-    await expect(shareApp()).resolves.toBeNull();
+    await expect(shareApp()).resolves.toBe(outcome);
   });
 });

@@ -85,8 +85,29 @@ describe('share', () => {
 
     plat.share.outcome = 'copied';
     await expect(InformationActions.share()).resolves.toBe('The share text is copied. Paste it wherever you want to share it.');
-    plat.share.fail('share');
-    await expect(InformationActions.share()).resolves.toBe('');
+    expect(navigator.stack.value.filter((e) => e.kind === 'dialog')).toEqual([]);
+  });
+
+  it.each<[string, (p: FakePlatform) => void, string]>([
+    ['neither a share sheet nor a clipboard', (p) => { p.share.outcome = 'unavailable'; }, 'This device has no share menu, and the text cannot be copied for you here.'],
+    ['both refused', (p) => { p.share.outcome = 'refused'; }, 'The share menu and copying did not work here, or were not allowed.'],
+    ['a share sheet that fails outright', (p) => { p.share.fail('share'); }, 'The share menu and copying did not work here, or were not allowed.'],
+  ])('%s: a dialog says why and holds the share text, selected', async (_, setUp, why) => {
+    navigator.setRoutes([{ name: '/information', page: () => <p>info</p>, binding: { dependencies: () => undefined } }]);
+    navigator.start('/information');
+    render(<AppRoot nav={navigator} />);
+    setUp(plat);
+    await act(() => InformationActions.share().then((notice) => { expect(notice).toBe(''); }));
+    const dialog = screen.getByRole('dialog', { name: 'Share the app' });
+    expect(dialog.textContent).toContain(why);
+    const text = screen.getByRole('textbox', { name: 'Share text' });
+    if (!(text instanceof HTMLTextAreaElement)) throw new Error('no text box');
+    expect(text.value).toBe(shareText());
+    expect(document.activeElement).toBe(text);
+    expect([text.selectionStart, text.selectionEnd]).toEqual([0, shareText().length]);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 

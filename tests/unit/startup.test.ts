@@ -100,6 +100,14 @@ describe('startApp', () => {
     expect(mount).toHaveBeenCalledTimes(1);
   });
 
+  it('hides the banner while a dialog is open over any screen', async () => {
+    await startApp({ platform, mount: () => undefined });
+    void navigator.openDialog(null);
+    expect(platform.ads.bannerHidden).toBe(true);
+    navigator.back();
+    expect(platform.ads.bannerHidden).toBe(false);
+  });
+
   it('mounts in English on the splash route, whatever language was current before', async () => {
     currentLocale.value = { languageCode: 'ur' };
     let seen: unknown[] = [];

@@ -41,9 +41,17 @@ describe('WebShareSheet', () => {
     expect(refused.writeText).toHaveBeenCalledWith('t');
   });
 
-  it('fails when neither sharing nor copying works', async () => {
-    const broken = { writeText: () => Promise.reject(new Error('denied')) };
-    await expect(new WebShareSheet({ share: undefined as unknown as Navigator['share'], clipboard: broken as unknown as Clipboard }).share('t', '')).rejects.toThrow('denied');
+  it.each<[string, Partial<Pick<Navigator, 'share' | 'clipboard'>>, string]>([
+    ['neither a share sheet nor a clipboard (a page without a secure address)', {}, 'unavailable'],
+    ['a refused share and no clipboard', { share: () => Promise.reject(new DOMException('no', 'NotAllowedError')) }, 'refused'],
+    ['no share sheet and a refused copy', { clipboard: { writeText: () => Promise.reject(new DOMException('no', 'NotAllowedError')) } as unknown as Clipboard }, 'refused'],
+    [
+      'a refused share and a refused copy',
+      { share: () => Promise.reject(new DOMException('no', 'NotAllowedError')), clipboard: { writeText: () => Promise.reject(new Error('denied')) } as unknown as Clipboard },
+      'refused',
+    ],
+  ])('says why when neither sharing nor copying works: %s', async (_, nav, outcome) => {
+    await expect(new WebShareSheet(nav).share('t', '')).resolves.toBe(outcome);
   });
 });
 

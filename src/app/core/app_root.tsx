@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { heldPages, PageIdContext } from './page_hold';
 import { PageShownContext } from './page_shown';
 import { currentLocale, languageTag, textDirectionOf } from '../services/localization/locale';
@@ -23,6 +23,20 @@ export function AppRoot({ nav }: { nav: Navigator }): JSX.Element {
     document.documentElement.lang = lang;
     document.documentElement.dir = dir;
   }, [lang, dir]);
+
+  // Escape is the keyboard's back for a dialog on top. One listener for the
+  // run, so an Escape that comes before a new dialog's first frame closes it too.
+  useLayoutEffect(() => {
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key !== 'Escape' || nav.current?.kind !== 'dialog') return;
+      e.preventDefault();
+      void nav.systemBack();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [nav]);
 
   const held = heldPages.value;
   const pages: number[] = [];
@@ -71,19 +85,12 @@ function swallow(e: Event): void {
 
 function DialogHost({ entry, nav, inert }: { entry: RouteEntry; nav: Navigator; inert: boolean }): JSX.Element {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    box.current?.focus();
-    // Escape is the keyboard's back: it closes the dialog on top
-    const onKey = (e: KeyboardEvent): void => {
-      if (e.key !== 'Escape' || nav.current?.id !== entry.id) return;
-      e.preventDefault();
-      void nav.systemBack();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-    };
-  }, [nav, entry]);
+  // focus moves in with the dialog's first render, so keys meant for it never reach the page below
+  useLayoutEffect(() => {
+    const first = box.current?.querySelector<HTMLElement>('[data-autofocus]');
+    (first ?? box.current)?.focus();
+    if (first instanceof HTMLTextAreaElement || first instanceof HTMLInputElement) first.select();
+  }, [entry]);
   return (
     <div
       class="dialog-barrier"

@@ -9,10 +9,17 @@ import type { AdvertisingSdk, BannerSlot } from '../ports';
  * in which pages hand over never leaves a banner behind or removes the new one.
  * Banner calls reach the plugin one at a time, each after the one before has
  * settled: a banner is shown only once the one before is fully removed.
+ * While a dialog is open the banner is hidden, since it is drawn above the
+ * web view and so above the dialog's barrier; one shown meanwhile is hidden
+ * as soon as the plugin has it.
  */
 export class NativeAdvertisingSdk implements AdvertisingSdk {
   private bannerOwner: object | null = null;
   private bannerCalls: Promise<void> = Promise.resolve();
+  /** Whether the banner should be hidden (a dialog is open). */
+  private hidden = false;
+  /** The plugin's banner as far as our calls to it have settled. */
+  private pluginBanner: 'none' | 'shown' | 'hidden' = 'none';
 
   initialize(): Promise<void> {
     return AdMob.initialize();
@@ -24,17 +31,42 @@ export class NativeAdvertisingSdk implements AdvertisingSdk {
     this.queueBannerCall(async () => {
       if (this.bannerOwner !== slot) return; // replaced or disposed before its turn
       // the plugin keeps one banner; asked again while it has one, it only reloads it and never answers
-      await AdMob.removeBanner();
+      await this.removePluginBanner();
       if (this.bannerOwner !== slot) return;
       await AdMob.showBanner({ adId: adUnit, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER });
+      // a new banner is drawn visible, also while a dialog is open
+      this.pluginBanner = 'shown';
+      await this.applyHidden();
     });
     return {
       dispose: () => {
         if (this.bannerOwner !== slot) return;
         this.bannerOwner = null;
-        this.queueBannerCall(() => AdMob.removeBanner());
+        this.queueBannerCall(() => this.removePluginBanner());
       },
     };
+  }
+
+  setBannerHidden(hidden: boolean): void {
+    if (hidden === this.hidden) return;
+    this.hidden = hidden;
+    this.queueBannerCall(() => this.applyHidden());
+  }
+
+  private async removePluginBanner(): Promise<void> {
+    await AdMob.removeBanner();
+    this.pluginBanner = 'none';
+  }
+
+  /** Brings the plugin's banner, if there is one, to the wanted visibility. */
+  private async applyHidden(): Promise<void> {
+    if (this.pluginBanner === 'shown' && this.hidden) {
+      await AdMob.hideBanner();
+      this.pluginBanner = 'hidden';
+    } else if (this.pluginBanner === 'hidden' && !this.hidden) {
+      await AdMob.resumeBanner();
+      this.pluginBanner = 'shown';
+    }
   }
 
   /** Rejects with the plugin's error text when the load fails; a failure to show is not reported. */

@@ -80,7 +80,10 @@ export class NativeShareSheet implements ShareSheet {
     try {
       await Share.share(subject === '' ? { text } : { text, title: subject, dialogTitle: subject });
     } catch (e) {
-      if (!(e instanceof Error && e.message === SHARE_CANCELED)) throw e;
+      if (e instanceof Error && e.message === SHARE_CANCELED) return 'shared';
+      // the bridge's codes for a plugin this device does not have
+      const code = (e as { code?: unknown } | null)?.code;
+      return code === 'UNIMPLEMENTED' || code === 'UNAVAILABLE' ? 'unavailable' : 'refused';
     }
     return 'shared';
   }

@@ -15,6 +15,10 @@ export class WebAdvertisingSdk implements AdvertisingSdk {
     return { dispose: () => undefined };
   }
 
+  setBannerHidden(): void {
+    /* no banner to hide */
+  }
+
   loadAndShowInterstitial(): Promise<void> {
     return Promise.reject(new Error('no advertising SDK on the web'));
   }

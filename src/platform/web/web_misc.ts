@@ -68,24 +68,32 @@ export class WebUrlLauncher implements UrlLauncher {
 
 /**
  * The Web Share API where the browser has it; elsewhere (most desktop
- * browsers) the text is copied to the clipboard. A share the learner
- * cancels is not an error.
+ * browsers), or where the share is refused, the text is copied to the
+ * clipboard. A share the learner cancels is not an error. A page served
+ * without a secure address has neither.
  */
 export class WebShareSheet implements ShareSheet {
-  constructor(private readonly nav: Pick<Navigator, 'share' | 'clipboard'> = navigator) {}
+  constructor(private readonly nav: Partial<Pick<Navigator, 'share' | 'clipboard'>> = navigator) {}
 
   async share(text: string, subject: string): Promise<ShareOutcome> {
-    if (typeof this.nav.share === 'function') {
+    const canShare = typeof this.nav.share === 'function';
+    if (canShare) {
       try {
-        await this.nav.share(subject === '' ? { text } : { text, title: subject });
+        await this.nav.share?.(subject === '' ? { text } : { text, title: subject });
         return 'shared';
       } catch (e) {
         if (e instanceof Error && e.name === 'AbortError') return 'shared';
         // refused (no permission, unsupported data): copying still hands the text over
       }
     }
-    await this.nav.clipboard.writeText(text);
-    return 'copied';
+    const clipboard = this.nav.clipboard;
+    if (typeof clipboard?.writeText !== 'function') return canShare ? 'refused' : 'unavailable';
+    try {
+      await clipboard.writeText(text);
+      return 'copied';
+    } catch {
+      return 'refused';
+    }
   }
 }
 

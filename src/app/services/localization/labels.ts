@@ -58,7 +58,17 @@ export type LabelKey =
   | 'Screen not opened'
   | 'Try again'
   // explanations under answers
-  | 'Why';
+  | 'Why'
+  // the share fallback dialog, the error panel and the empty-test notice
+  | 'Share the app'
+  | 'Share unavailable'
+  | 'Share refused'
+  | 'Share copy hint'
+  | 'Share text'
+  | 'Close'
+  | 'Oops Error!'
+  | 'Loading error'
+  | 'No questions';
 
 /** One language's names. */
 export type Labels = Readonly<Record<LabelKey, string>>;
@@ -117,6 +127,16 @@ const en: Labels = {
   'Try again': 'Try again',
   // explanations under answers
   'Why': 'Why',
+  // the share fallback dialog, the error panel and the empty-test notice
+  'Share the app': 'Share the app',
+  'Share unavailable': 'This device has no share menu, and the text cannot be copied for you here.',
+  'Share refused': 'The share menu and copying did not work here, or were not allowed.',
+  'Share copy hint': 'The text below is selected. Copy it and paste it wherever you want to share it.',
+  'Share text': 'Share text',
+  'Close': 'Close',
+  'Oops Error!': 'Oops Error!',
+  'Loading error': 'Something went wrong while loading data from server, Please try again after sometime.',
+  'No questions': 'This test has no questions.',
 };
 
 const LABELS: Record<string, Labels | undefined> = { en };

@@ -3,14 +3,14 @@ import { platform } from '../../../platform/platform';
 import { settings } from '../../settings';
 import { UrlLauncherService } from '../links/url_launcher_service';
 import { RatingComponent } from './rating_component';
-import { showModalDialog } from '../../../custom_widgets/modal_dialog';
+import { prepareModalDialog, type ShowModalDialog } from '../../../custom_widgets/modal_dialog';
 import { StarDialog } from './star_dialog';
 import { starOutcome } from './star_outcome';
 
 let component: RatingComponent | null = null;
 
-/** Prepares and shows one rating prompt; resolves when it has closed. */
-async function showPrompt(): Promise<void> {
+/** Prepares and shows one rating prompt through `show`; resolves when it has closed. */
+async function showPrompt(show: ShowModalDialog): Promise<void> {
   const rating = InAppReviewService.rateMyApp;
   await rating.init();
   if (await rating.requestSystemReview()) return;
@@ -19,7 +19,7 @@ async function showPrompt(): Promise<void> {
   const close = (): void => {
     if (dialog.id !== undefined && navigator.current?.id === dialog.id) navigator.back();
   };
-  const closed = showModalDialog((titleId) => (
+  const closed = show((titleId) => (
     <StarDialog
       titleId={titleId}
       onOk={(stars) => {
@@ -49,9 +49,13 @@ export const InAppReviewService = {
     return component;
   },
 
-  /** Opens the rating prompt on every call; returns at once. */
+  /**
+   * Opens the rating prompt; returns at once. A call while a dialog is open
+   * or being prepared (a second tap on "Rate Us" while the counters are read)
+   * opens nothing: one prompt at a time, every one of them in turn.
+   */
   showMyDialog(): void {
-    void showPrompt().catch(() => undefined);
+    void prepareModalDialog(showPrompt);
   },
 
   /** Forgets the component (tests). */

@@ -14,6 +14,7 @@ import { SettingsIcon } from '../../../../custom_widgets/icons';
 import { AllLanguages } from '../all_languages';
 import { HomeController } from '../controllers/home_controller';
 import { ItemDataModel } from '../item_data_model';
+import { PictureOrNotice } from '../../../../custom_widgets/picture_or_notice';
 
 const GREY = 0xff6b6b6b;
 const DARK_BLUE = 0xff1c4352;
@@ -143,7 +144,7 @@ export function ItemCard({ item }: { item: ItemDataModel }): JSX.Element {
   return (
     <button type="button" class="item-card" onClick={() => void navigator.toNamed(item.route)}>
       <span class="item-tile" style={{ background: argb(item.color) }}>
-        <img src={item.image} alt="" width={96} height={96} />
+        <PictureOrNotice class="item-picture" src={item.image} alt="" width={96} height={96} />
       </span>
       {ct.boldText(item.title, { size: 15, alignment: 'center' })}
     </button>

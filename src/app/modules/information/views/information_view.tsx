@@ -8,6 +8,7 @@ import { tr } from '../../../services/localization/localization_service';
 import { InformationController } from '../controllers/information_controller';
 import { InformationDataModel } from '../information_data_model';
 import './information.css';
+import { PictureOrNotice } from '../../../../custom_widgets/picture_or_notice';
 
 export default function InformationView(): JSX.Element {
   return (
@@ -43,7 +44,7 @@ export function InfoCard({ item }: { item: InformationDataModel }): JSX.Element 
       }}
     >
       <span class="info-tile" style={{ background: argb(item.color) }}>
-        <img src={item.image} alt="" width={96} height={96} />
+        <PictureOrNotice class="info-picture" src={item.image} alt="" width={96} height={96} />
       </span>
       {ct.regularText(title, { size: 18, alignment: 'center', class: 'info-label' })}
     </button>

@@ -11,6 +11,7 @@ import { tr } from '../../../services/localization/localization_service';
 import { MethodController } from '../controllers/method_controller';
 import { Method } from '../method';
 import './method.css';
+import { PictureOrNotice } from '../../../../custom_widgets/picture_or_notice';
 
 const YELLOW = 0xfff4dc57;
 const GREY_40 = 0x66a3a3a3;
@@ -19,7 +20,7 @@ export default function MethodView(): JSX.Element {
   const controller = useController(MethodController);
   return (
     <ScreenFrame title="Method" barColor="#fff">
-      <img class="method-banner" src="assets/method/banner img.png" alt="" width={1080} height={450} />
+      <PictureOrNotice class="method-banner" src="assets/method/banner img.png" alt="" width={1080} height={450} />
       <div class="method-list">{buildStepsList(controller)}</div>
       <MyBannerAd />
     </ScreenFrame>

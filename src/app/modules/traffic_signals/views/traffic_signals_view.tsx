@@ -10,6 +10,7 @@ import { MyBannerAd } from '../../../services/ads/my_banner_ad';
 import { TrafficSignalsController } from '../controllers/traffic_signals_controller';
 import { TrafficSignalModel } from '../traffic_signal_model';
 import './traffic_signals.css';
+import { PictureOrNotice } from '../../../../custom_widgets/picture_or_notice';
 
 const YELLOW = 0xfff4dc57;
 const GREY_20 = 0x33a3a3a3;
@@ -51,7 +52,7 @@ export function SignalCard({ model, first }: { model: TrafficSignalModel; first:
     >
       <span class="signal-card-head">
         <span class="signal-strip" aria-hidden="true" />
-        <img class="signal-picture" src={model.image} alt="" width={72} height={72} />
+        <PictureOrNotice class="signal-picture" src={model.image} alt="" width={72} height={72} />
         <span class="signal-name">
           {ct.boldText(model.title, { size: 16, class: 'signal-title' })}
           <ForwardArrowIcon size={18} />

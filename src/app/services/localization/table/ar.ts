@@ -172,4 +172,14 @@ export const arLabels: Labels = {
   'Try again': 'حاول مرة أخرى',
   // explanations under answers
   'Why': 'لماذا',
+  // the share fallback dialog, the error panel and the empty-test notice
+  'Share the app': 'مشاركة التطبيق',
+  'Share unavailable': 'لا توجد في هذا الجهاز قائمة مشاركة، ولا يمكن نسخ النص لك هنا.',
+  'Share refused': 'لم تعمل قائمة المشاركة والنسخ هنا، أو لم يُسمح بهما.',
+  'Share copy hint': 'النص أدناه محدد. انسخه والصقه حيث تريد مشاركته.',
+  'Share text': 'نص المشاركة',
+  'Close': 'إغلاق',
+  'Oops Error!': 'عذرًا، حدث خطأ!',
+  'Loading error': 'حدث خطأ أثناء تحميل البيانات. يرجى المحاولة مرة أخرى لاحقًا.',
+  'No questions': 'لا توجد أسئلة في هذا الاختبار.',
 };

@@ -172,4 +172,14 @@ export const hiLabels: Labels = {
   'Try again': 'फिर से कोशिश करें',
   // explanations under answers
   'Why': 'क्यों',
+  // the share fallback dialog, the error panel and the empty-test notice
+  'Share the app': 'ऐप शेयर करें',
+  'Share unavailable': 'इस डिवाइस में शेयर मेनू नहीं है, और यहाँ टेक्स्ट आपके लिए कॉपी नहीं हो सकता।',
+  'Share refused': 'शेयर मेनू और कॉपी करना यहाँ काम नहीं किया, या इसकी अनुमति नहीं मिली।',
+  'Share copy hint': 'नीचे का टेक्स्ट चुना हुआ है। इसे कॉपी करें और जहाँ शेयर करना हो वहाँ पेस्ट करें।',
+  'Share text': 'शेयर का टेक्स्ट',
+  'Close': 'बंद करें',
+  'Oops Error!': 'माफ़ कीजिए, कोई गड़बड़ी हुई!',
+  'Loading error': 'डेटा लोड करते समय कुछ गड़बड़ हो गई। कृपया थोड़ी देर बाद फिर से कोशिश करें।',
+  'No questions': 'इस टेस्ट में कोई प्रश्न नहीं है।',
 };

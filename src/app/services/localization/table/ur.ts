@@ -172,4 +172,14 @@ export const urLabels: Labels = {
   'Try again': 'دوبارہ کوشش کریں',
   // explanations under answers
   'Why': 'کیوں',
+  // the share fallback dialog, the error panel and the empty-test notice
+  'Share the app': 'ایپ شیئر کریں',
+  'Share unavailable': 'اس ڈیوائس میں شیئر مینو نہیں ہے، اور یہاں متن آپ کے لیے کاپی نہیں ہو سکتا۔',
+  'Share refused': 'شیئر مینو اور کاپی کرنا یہاں کام نہیں کیا، یا اس کی اجازت نہیں ملی۔',
+  'Share copy hint': 'نیچے والا متن منتخب ہے۔ اسے کاپی کریں اور جہاں شیئر کرنا ہو وہاں پیسٹ کریں۔',
+  'Share text': 'شیئر کا متن',
+  'Close': 'بند کریں',
+  'Oops Error!': 'معاف کیجیے، کوئی خرابی ہوئی!',
+  'Loading error': 'ڈیٹا لوڈ کرتے وقت کچھ خرابی ہو گئی۔ براہ کرم تھوڑی دیر بعد دوبارہ کوشش کریں۔',
+  'No questions': 'اس ٹیسٹ میں کوئی سوال نہیں ہے۔',
 };
