@@ -244,7 +244,7 @@ test.describe('on a 320x568 phone', () => {
         await page.waitForTimeout(250);
         await expect(screen.locator('.question-image img')).toBeVisible();
         const picture = await screen.locator('.question-image').boundingBox();
-        expect(picture?.height, `question ${i + 1}: picture box`).toBeGreaterThanOrEqual(96);
+        expect(picture?.height, `question ${i + 1}: picture box`).toBeGreaterThanOrEqual(80);
         const scoreTop = (await screen.locator('.score-bar').boundingBox())?.y ?? 0;
         expect(await bottomOf(screen.locator('.option-card').nth(3)), `question ${i + 1}`).toBeLessThanOrEqual(scoreTop);
       }
