@@ -113,3 +113,167 @@ test('a question column that scrolls shows a fade at its bottom edge until its e
   await expect.poll(() => column.evaluate((c) => c.scrollHeight - c.clientHeight)).toBe(0);
   expect(await fadeOpacity(column), 'nothing below').toBeLessThan(0.05);
 });
+
+test.describe('at 360 px wide', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('the language row shows all five chips, none at the screen edge, whichever language is chosen', async ({ page }) => {
+    const screen = await openHomeIn(page, 'English');
+    for (const language of [EN, UR, AR, ML, HI]) {
+      await screen.getByRole('button', { name: language.name, exact: true }).click();
+      await expect(screen.getByRole('button', { name: language.name, exact: true })).toHaveAttribute('aria-pressed', 'true');
+      await page.evaluate(() => document.fonts.ready);
+      const edges = await screen.locator('.language-card').evaluateAll((chips) => chips.map((c) => [c.getBoundingClientRect().left, c.getBoundingClientRect().right]));
+      expect(edges, language.name).toHaveLength(5);
+      for (const [left = 0, right = 0] of edges) {
+        expect(left, `${language.name}: a chip's start`).toBeGreaterThanOrEqual(8);
+        expect(right, `${language.name}: a chip's end`).toBeLessThanOrEqual(360 - 8);
+      }
+    }
+  });
+});
+
+/**
+ * Texts of the shown page (or dialog) that do not read right: a word broken
+ * over two lines, a wrapping text wider than its box, a one-line text cut
+ * short (when `cuts`), a centred text of two to six lines ending in one lone word.
+ */
+const textProblems = (root: Locator, cuts: boolean): Promise<string[]> =>
+  root.evaluate((el, cuts) => {
+    const problems: string[] = [];
+    for (const t of el.querySelectorAll<HTMLElement>('.ct')) {
+      if (t.closest('[hidden], .invisible') || t.clientWidth === 0) continue;
+      const text = t.textContent.trim();
+      const style = getComputedStyle(t);
+      const half = parseFloat(style.fontSize) / 2;
+      if (style.whiteSpace === 'nowrap') {
+        if (cuts && t.scrollWidth > t.clientWidth + 1) problems.push(`cut: ${text}`);
+        continue;
+      }
+      if (t.scrollWidth > t.clientWidth + 1) problems.push(`wider than its box: ${text}`);
+      // each word's line boxes: a word on two lines is broken inside itself
+      const lines: number[] = [];
+      const words: { mids: number[]; width: number; right: number; left: number }[] = [];
+      for (const node of t.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        // a line may break after a hyphen: its parts count as words
+        for (const m of (node.textContent ?? '').matchAll(/[^\s-]+-?/g)) {
+          const range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          const mids = [...range.getClientRects()].filter((r) => r.width > 0).map((r) => (r.top + r.bottom) / 2);
+          const first = mids[0];
+          if (first === undefined) continue;
+          if (mids.some((y) => Math.abs(y - first) > half)) problems.push(`broken word: ${m[0]} in ${text}`);
+          const box = range.getBoundingClientRect();
+          words.push({ mids, width: box.width, left: box.left, right: box.right });
+          if (!lines.some((y) => Math.abs(y - first) <= half)) lines.push(first);
+        }
+      }
+      // a lone word on the last line is avoidable when the word before it would fit beside it
+      const onLast = words.filter((w) => Math.abs((w.mids[0] ?? 0) - Math.max(...lines)) <= half);
+      const before = words.at(-1 - onLast.length);
+      const lone = onLast[0];
+      // the line before must keep two words when one of them moves down
+      const onBefore = words.filter((w) => before && Math.abs((w.mids[0] ?? 0) - (before.mids[0] ?? 0)) <= half).length;
+      const centred = style.textAlign === 'center';
+      if (centred && lines.length >= 2 && lines.length <= 6 && onLast.length === 1 && lone && before && onBefore >= 3) {
+        const room = t.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        if (lone.width + before.width + half <= room) problems.push(`lone last word: ${text}`);
+      }
+    }
+    return problems;
+  }, cuts);
+
+/** The screens a learner reads most text on, opened from home in turn; each is checked at every size. */
+const SCREENS: [string, (screen: Locator, page: Page) => Promise<Locator>][] = [
+  ['home', (screen) => Promise.resolve(screen)],
+  [
+    'hub',
+    async (screen) => {
+      await screen.locator('.item-card').first().click();
+      await expect(screen.locator('.test-card').first()).toBeVisible();
+      return screen;
+    },
+  ],
+  [
+    'information',
+    async (screen) => {
+      await screen.locator('.item-card').nth(5).click();
+      await expect(screen.locator('.info-card').first()).toBeVisible();
+      return screen;
+    },
+  ],
+  [
+    'settings',
+    async (screen) => {
+      await screen.locator('.settings-button').click();
+      await screen.getByRole('switch').first().check();
+      await expect(screen.locator('.settings-time')).toBeVisible();
+      return screen;
+    },
+  ],
+  [
+    'sign categories',
+    async (screen) => {
+      await screen.locator('.item-card').nth(2).click();
+      await expect(screen.locator('.signal-card').first()).toBeVisible();
+      return screen;
+    },
+  ],
+  [
+    'licence step 3',
+    async (screen, page) => {
+      await screen.locator('.item-card').nth(4).click();
+      await screen.locator('.method-card').nth(3).click();
+      return page.getByRole('dialog');
+    },
+  ],
+];
+
+test.describe('words are whole and texts fit their boxes', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language.name} at 320x568 and 360x740`, async ({ page }) => {
+      await page.setViewportSize(size('320x568'));
+      const screen = await openHomeIn(page, language.name);
+      for (const [name, open] of SCREENS) {
+        const root = await open(screen, page);
+        await expect(root).toBeVisible();
+        for (const s of ['320x568', '360x740']) {
+          await page.setViewportSize(size(s));
+          await page.evaluate(() => document.fonts.ready);
+          // one-line texts may end in an ellipsis below 360 px
+          await expect.poll(() => textProblems(root, s !== '320x568'), { message: `${name} at ${s}`, timeout: 2000 }).toEqual([]);
+        }
+        await page.setViewportSize(size('320x568'));
+        while ((await screen.getAttribute('data-route')) !== '/home' || (await page.getByRole('dialog').count()) > 0) await page.goBack();
+      }
+    });
+  }
+});
+
+test.describe('sign and category names keep one line, none cut, at 360 px', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+  for (const language of LANGUAGES) {
+    test(`in ${language.name}`, async ({ page }) => {
+      const screen = await openHomeIn(page, language.name);
+      await screen.locator('.item-card').nth(2).click();
+      const categories = screen.locator('.signal-card');
+      await expect(categories).toHaveCount(5);
+      await page.evaluate(() => document.fonts.ready);
+      const cut = async (names: Locator): Promise<string[]> =>
+        names.evaluateAll((list) => list.filter((n) => n.scrollWidth > n.clientWidth + 1 || getComputedStyle(n).whiteSpace !== 'nowrap').map((n) => n.textContent));
+      await expect.poll(() => cut(screen.locator('.signal-title')), 'category names').toEqual([]);
+      for (let c = 0; c < 5; c++) {
+        await categories.nth(c).click();
+        await expect(screen.locator('.sign-card').first()).toBeVisible();
+        // the cards built after the first frame are there too
+        await expect.poll(() => screen.locator('.sign-card').count()).toBeGreaterThan(4);
+        await page.evaluate(() => document.fonts.ready);
+        await expect.poll(() => cut(screen.locator('.sign-card h2')), `signs of category ${String(c + 1)}`).toEqual([]);
+        await page.goBack();
+        await expect(categories.first()).toBeVisible();
+      }
+    });
+  }
+});
