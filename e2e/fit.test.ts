@@ -277,3 +277,39 @@ test.describe('sign and category names keep one line, none cut, at 360 px', () =
     });
   }
 });
+
+test.describe('information tiles', () => {
+  for (const language of LANGUAGES) {
+    test(`in ${language.name}: the picture boxes of a row are equally tall, and "Rate Us" and "More App" keep an empty second line`, async ({ page }) => {
+      await page.setViewportSize(size('320x568'));
+      const screen = await openHomeIn(page, language.name);
+      await screen.locator('.item-card').nth(5).click();
+      await expect(screen.locator('.info-card')).toHaveCount(4);
+      for (const s of ['320x568', '360x740', '390x844', '430x932']) {
+        await page.setViewportSize(size(s));
+        await page.evaluate(() => document.fonts.ready);
+        const tiles = await screen.locator('.info-card').evaluateAll((cards) =>
+          cards.map((c) => {
+            const box = c.querySelector('.info-tile')?.getBoundingClientRect();
+            const label = c.querySelector<HTMLElement>('.info-label');
+            if (!box || !label) throw new Error('tile without picture box or label');
+            // room under the label's last drawn line: a whole line when it ends in an empty one
+            const range = document.createRange();
+            range.selectNodeContents(label);
+            const textBottom = Math.max(...[...range.getClientRects()].filter((r) => r.width > 1).map((r) => r.bottom));
+            const empty = (label.getBoundingClientRect().bottom - textBottom) / parseFloat(getComputedStyle(label).lineHeight);
+            return { top: Math.round(box.top), height: box.height, empty };
+          }),
+        );
+        const [share, support, rate, more] = tiles;
+        if (!share || !support || !rate || !more) throw new Error('four tiles expected');
+        expect([share.top, rate.top], `${s}: two rows`).toEqual([support.top, more.top]);
+        expect(Math.abs(share.height - support.height), `${s}: first row`).toBeLessThan(1);
+        expect(Math.abs(rate.height - more.height), `${s}: second row`).toBeLessThan(1);
+        expect(rate.empty, `${s}: "Rate Us" empty line`).toBeGreaterThan(0.9);
+        expect(more.empty, `${s}: "More App" empty line`).toBeGreaterThan(0.9);
+        expect(share.empty, `${s}: "Share App With Friends" has no empty line`).toBeLessThan(0.5);
+      }
+    });
+  }
+});
