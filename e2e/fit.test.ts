@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { expect, test, type Locator, type Page } from './fixtures';
-import { openHomeIn, tapStep } from './helpers';
+import { animationsSettled, openHomeIn, tapStep } from './helpers';
 
 interface Language {
   name: string;
@@ -309,6 +309,146 @@ test.describe('information tiles', () => {
         expect(rate.empty, `${s}: "Rate Us" empty line`).toBeGreaterThan(0.9);
         expect(more.empty, `${s}: "More App" empty line`).toBeGreaterThan(0.9);
         expect(share.empty, `${s}: "Share App With Friends" has no empty line`).toBeLessThan(0.5);
+      }
+    });
+  }
+});
+
+/** Before the app loads: a silent speech engine with a voice for every language, so the speaker buttons show. */
+const installSilentVoices = (page: Page): Promise<void> =>
+  page.addInitScript(() => {
+    const voices = ['en-US', 'ar-SA', 'hi-IN', 'ml-IN', 'ur-PK'].map((lang) => ({ name: lang, lang, voiceURI: lang, localService: true, default: false }));
+    const synth = Object.assign(new EventTarget(), { speaking: false, pending: false, paused: false, getVoices: () => voices, speak: () => undefined, cancel: () => undefined, pause: () => undefined, resume: () => undefined });
+    Object.defineProperty(window, 'speechSynthesis', { configurable: true, value: synth });
+  });
+
+/**
+ * Controls of `root` whose tap area is smaller than 44 px across: a tap at
+ * any of eight points on a circle around the control's centre must reach
+ * the control (or a label that holds it). Controls whose square is not fully
+ * in view (scrolled away, under the edge of their list) are left for a screen
+ * where they are.
+ */
+const smallTargets = (root: Locator): Promise<string[]> =>
+  root.evaluate((el) => {
+    const problems: string[] = [];
+    const controls = el.querySelectorAll<HTMLElement>('button, a[href], input:not([type="hidden"]), select, textarea, [role="switch"], [role="radio"]');
+    for (const c of controls) {
+      const r = c.getBoundingClientRect();
+      const style = getComputedStyle(c);
+      if (r.width < 2 || r.height < 2 || style.visibility === 'hidden' || style.pointerEvents === 'none' || Number(style.opacity) === 0) continue;
+      if (c.closest('[hidden], [inert], .invisible')) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      // the part of the screen in which the control can be seen: the viewport cut by every scrolling box around it
+      let view = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+      for (let p = c.parentElement; p; p = p.parentElement) {
+        const o = getComputedStyle(p);
+        if (o.overflowX === 'visible' && o.overflowY === 'visible') continue;
+        const b = p.getBoundingClientRect();
+        view = { left: Math.max(view.left, b.left), top: Math.max(view.top, b.top), right: Math.min(view.right, b.right), bottom: Math.min(view.bottom, b.bottom) };
+      }
+      if (cx - 22 < view.left || cx + 22 > view.right || cy - 22 < view.top || cy + 22 > view.bottom) continue;
+      const reaches = (hit: Element | null): boolean => hit !== null && (c.contains(hit) || (hit.closest('label')?.contains(c) ?? false));
+      // eight points on a circle 43 px across: a round button 44 px wide passes, one of 42 px does not
+      const points = [0, 1, 2, 3, 4, 5, 6, 7].map((k) => [21.5 * Math.cos((k * Math.PI) / 4), 21.5 * Math.sin((k * Math.PI) / 4)]);
+      const missed = points.filter(([dx = 0, dy = 0]) => !reaches(document.elementFromPoint(cx + dx, cy + dy))).length;
+      const name = c.getAttribute('aria-label') ?? (c.textContent.trim().slice(0, 24) || c.className);
+      if (missed > 0) problems.push(`${name} (${r.width.toFixed(0)}x${r.height.toFixed(0)}): ${String(missed)} of 8 points miss`);
+    }
+    return problems;
+  });
+
+test.describe('every control has a tap area of 44 x 44 px', () => {
+  for (const [language, viewport] of [[EN, '320x568'], [AR, '320x568'], [ML, '320x568'], [UR, '390x844']] as const) {
+    test(`in ${language.name} at ${viewport}`, async ({ page }) => {
+      await installSilentVoices(page);
+      await page.setViewportSize(size(viewport));
+      const screen = await openHomeIn(page, language.name);
+      const check = async (name: string, root: Locator = screen): Promise<void> => {
+        await page.evaluate(() => document.fonts.ready);
+        await expect.poll(() => smallTargets(root), { message: name, timeout: 2000 }).toEqual([]);
+      };
+      const home = async (): Promise<void> => {
+        while ((await screen.getAttribute('data-route')) !== '/home' || (await page.getByRole('dialog').count()) > 0) await page.goBack();
+      };
+      await check('home');
+      await screen.locator('.item-card').first().click();
+      await check('hub');
+      await screen.locator('.test-card').first().click();
+      await expect(screen.locator('.speak-button:not(.invisible)')).toBeVisible();
+      await check('practice');
+      await screen.locator('.option-card').first().click();
+      await check('practice after a choice');
+      await page.goBack();
+      await screen.locator('.mock-banner').click();
+      await expect(screen.locator('.speak-button:not(.invisible)')).toBeVisible();
+      await check('mock test');
+      await home();
+      await screen.locator('.item-card').nth(1).click();
+      await expect(screen.locator('.reference-card').first()).toBeVisible();
+      await check('important Q&A');
+      await home();
+      await screen.locator('.item-card').nth(4).click();
+      await check('licence steps');
+      for (const step of [0, 3]) {
+        await screen.locator('.method-card').nth(step).click();
+        await check(`licence step ${String(step)}`, page.getByRole('dialog'));
+        await page.goBack();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+      await home();
+      await screen.locator('.settings-button').click();
+      await screen.getByRole('switch').first().check();
+      await check('settings');
+      await home();
+      await screen.locator('.item-card').nth(5).click();
+      await check('information');
+      await screen.locator('.info-card').nth(2).click();
+      await check('star dialog', page.getByRole('dialog'));
+    });
+  }
+});
+
+test.describe('the licence-step dialog on a 320x568 phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+  for (const language of LANGUAGES) {
+    test(`in ${language.name}: 16 px from the sides, its points scroll inside it, "CANCEL" always in view`, async ({ page }) => {
+      const screen = await openHomeIn(page, language.name);
+      await screen.locator('.item-card').nth(4).click();
+      const cards = screen.locator('.method-card');
+      await expect(cards).toHaveCount(10);
+      for (let step = 0; step < 10; step++) {
+        await cards.nth(step).click();
+        const dialog = page.getByRole('dialog');
+        await expect(dialog).toBeVisible();
+        await page.evaluate(() => document.fonts.ready);
+        await animationsSettled(page);
+        const boxes = async (): Promise<Record<'dialog' | 'cancel' | 'points', DOMRect>> =>
+          dialog.evaluate((d) => {
+            const rect = (s: string): DOMRect => {
+              const r = d.querySelector(s)?.getBoundingClientRect();
+              if (!r) throw new Error(`no ${s}`);
+              return r.toJSON() as DOMRect;
+            };
+            return { dialog: rect('.note-dialog'), cancel: rect('.note-cancel'), points: rect('.note-text') };
+          });
+        const at = `step ${String(step)}`;
+        const before = await boxes();
+        expect([Math.round(before.dialog.left), Math.round(before.dialog.right)], `${at}: sides`).toEqual([16, 304]);
+        expect(before.dialog.top, at).toBeGreaterThanOrEqual(0);
+        expect(before.cancel.bottom, `${at}: CANCEL on screen`).toBeLessThanOrEqual(568);
+        // the points scroll inside the dialog, which does not move; CANCEL stays where it is
+        const points = dialog.locator('.note-text');
+        const overflow = await points.evaluate((p) => p.scrollHeight - p.clientHeight);
+        await points.evaluate((p) => {
+          p.scrollTop = p.scrollHeight;
+        });
+        const after = await boxes();
+        expect(after.cancel, `${at}: CANCEL after scrolling`).toEqual(before.cancel);
+        if (overflow > 1) expect(await points.evaluate((p) => p.scrollTop), `${at}: points scrolled`).toBeGreaterThan(0);
+        await dialog.locator('.note-cancel').click();
+        await expect(dialog).toHaveCount(0);
       }
     });
   }
