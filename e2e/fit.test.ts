@@ -453,3 +453,32 @@ test.describe('the licence-step dialog on a 320x568 phone', () => {
     });
   }
 });
+
+test('drawn under the system bars, every screen keeps its bars and dialogs clear of them', async ({ page }) => {
+  // a phone drawing the app edge to edge: a 24 px status bar and a 34 px navigation bar
+  const insets = { top: 24, bottom: 34, left: 0, right: 0 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+  await page.setViewportSize(size('390x844'));
+  const screen = await openHomeIn(page, ML.name);
+  const inside = async (what: string, target: Locator): Promise<void> => {
+    await animationsSettled(page);
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`${what} not laid out`);
+    expect(box.y, `${what}: top`).toBeGreaterThanOrEqual(insets.top);
+    expect(box.y + box.height, `${what}: bottom`).toBeLessThanOrEqual(844 - insets.bottom);
+  };
+  await inside('home header', screen.locator('.home-header'));
+  await inside('home grid', screen.locator('.item-grid'));
+  await screen.locator('.item-card').first().click();
+  await screen.locator('.test-card').first().click();
+  await inside('practice title bar', screen.locator('.top-bar'));
+  await inside('score bar', screen.locator('.score-bar'));
+  await page.goBack();
+  await page.goBack();
+  await screen.locator('.item-card').nth(4).click();
+  await inside('licence steps title bar', screen.locator('.top-bar'));
+  await screen.locator('.method-card').first().click();
+  await inside('note dialog', page.getByRole('dialog'));
+  await inside('CANCEL', page.getByRole('dialog').locator('.note-cancel'));
+});
