@@ -315,12 +315,13 @@ test.describe('information tiles', () => {
 });
 
 /** Before the app loads: a silent speech engine with a voice for every language, so the speaker buttons show. */
-const installSilentVoices = (page: Page): Promise<void> =>
-  page.addInitScript(() => {
+async function installSilentVoices(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const voices = ['en-US', 'ar-SA', 'hi-IN', 'ml-IN', 'ur-PK'].map((lang) => ({ name: lang, lang, voiceURI: lang, localService: true, default: false }));
     const synth = Object.assign(new EventTarget(), { speaking: false, pending: false, paused: false, getVoices: () => voices, speak: () => undefined, cancel: () => undefined, pause: () => undefined, resume: () => undefined });
     Object.defineProperty(window, 'speechSynthesis', { configurable: true, value: synth });
   });
+}
 
 /**
  * Controls of `root` whose tap area is smaller than 44 px across: a tap at
