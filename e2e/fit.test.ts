@@ -456,18 +456,18 @@ test.describe('the licence-step dialog on a 320x568 phone', () => {
 });
 
 test('drawn under the system bars, every screen keeps its bars and dialogs clear of them', async ({ page }) => {
-  // a phone drawing the app edge to edge: a 24 px status bar and a 34 px navigation bar
-  const insets = { top: 24, bottom: 34, left: 0, right: 0 };
+  // a phone drawing the app edge to edge: a status bar with a camera cut-out and a three-button navigation bar
+  const insets = { top: 40, bottom: 48, left: 0, right: 0 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
-  await page.setViewportSize(size('390x844'));
+  await page.setViewportSize(size('320x568'));
   const screen = await openHomeIn(page, ML.name);
   const inside = async (what: string, target: Locator): Promise<void> => {
     await animationsSettled(page);
     const box = await target.boundingBox();
     if (!box) throw new Error(`${what} not laid out`);
     expect(box.y, `${what}: top`).toBeGreaterThanOrEqual(insets.top);
-    expect(box.y + box.height, `${what}: bottom`).toBeLessThanOrEqual(844 - insets.bottom);
+    expect(box.y + box.height, `${what}: bottom`).toBeLessThanOrEqual(568 - insets.bottom);
   };
   await inside('home header', screen.locator('.home-header'));
   await inside('home grid', screen.locator('.item-grid'));
@@ -479,7 +479,8 @@ test('drawn under the system bars, every screen keeps its bars and dialogs clear
   await page.goBack();
   await screen.locator('.item-card').nth(4).click();
   await inside('licence steps title bar', screen.locator('.top-bar'));
-  await screen.locator('.method-card').first().click();
-  await inside('note dialog', page.getByRole('dialog'));
+  // the longest step: its dialog is as tall as the screen allows
+  await screen.locator('.method-card').nth(3).click();
+  await inside('step dialog', page.getByRole('dialog'));
   await inside('CANCEL', page.getByRole('dialog').locator('.note-cancel'));
 });
