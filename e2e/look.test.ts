@@ -253,8 +253,9 @@ test.describe('on a 320x568 phone', () => {
   });
 });
 
-test.describe('on a 320x480 phone', () => {
-  test.use({ viewport: { width: 320, height: 480 } });
+// a screen so short that the question, its picture at its smallest, runs below the fold
+test.describe('on a 320x400 phone', () => {
+  test.use({ viewport: { width: 320, height: 400 } });
 
   test('after a wrong choice the right answer, hidden below, is scrolled into view', async ({ page }) => {
     // a picture question whose right answer is its last option: below the fold on this screen
