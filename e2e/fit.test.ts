@@ -151,6 +151,9 @@ const textProblems = (root: Locator, cuts: boolean): Promise<string[]> =>
         continue;
       }
       if (t.scrollWidth > t.clientWidth + 1) problems.push(`wider than its box: ${text}`);
+      const own = t.getBoundingClientRect();
+      const holder = t.parentElement?.getBoundingClientRect();
+      if (holder && (own.left < holder.left - 1 || own.right > holder.right + 1)) problems.push(`outside what holds it: ${text}`);
       // each word's line boxes: a word on two lines is broken inside itself
       const lines: number[] = [];
       const words: { mids: number[]; width: number; right: number; left: number }[] = [];

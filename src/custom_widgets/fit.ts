@@ -82,12 +82,32 @@ export function useFitTexts(ref: RefObject<HTMLElement | null>, key: unknown): v
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => {
+    const observer = new ResizeObserver((entries) => {
+      // a page going out of sight (hidden under the next one) keeps its sizes and costs nothing
+      if (entries.some((e) => e.contentRect.width === 0)) return;
       fitTexts(el);
     });
     observer.observe(el);
+    const stopFonts = whenFontsLoad(() => {
+      if (el.clientWidth > 0) fitTexts(el);
+    });
     return () => {
       observer.disconnect();
+      stopFonts();
     };
   }, [ref, key]);
+}
+
+/**
+ * Runs `then` each time the page's fonts finish loading: a script's font
+ * that arrives after the first paint changes every width measured before.
+ * Returns the function that stops listening.
+ */
+export function whenFontsLoad(then: () => void): () => void {
+  const fonts = typeof document === 'undefined' ? undefined : (document.fonts as FontFaceSet | undefined);
+  if (!fonts) return () => undefined;
+  fonts.addEventListener('loadingdone', then);
+  return () => {
+    fonts.removeEventListener('loadingdone', then);
+  };
 }

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { label } from '../../../services/localization/labels';
 import { tr } from '../../../services/localization/localization_service';
 import { ct } from '../../../../instances';
-import { fitTexts, pictureEdge } from '../../../../custom_widgets/fit';
+import { fitTexts, pictureEdge, whenFontsLoad } from '../../../../custom_widgets/fit';
 import { PictureOrNotice } from '../../../../custom_widgets/picture_or_notice';
 import type { QuestionSet } from '../../mock_test/question_set_model';
 import { MARK_PICTURES } from '../mark_pictures';
@@ -74,13 +74,21 @@ function FittedColumn({ class: cls, children }: { class: string; children: Compo
     const column = ref.current;
     if (!column || typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver((entries) => {
+      // out of sight (its page covered): nothing to measure
+      if (column.clientHeight === 0) return;
       if (entries.some((e) => e.target === column)) fitTexts(column);
       fitPicture(column);
     });
     observer.observe(column);
     for (const part of column.querySelectorAll('.question-card, .options')) observer.observe(part);
+    const stopFonts = whenFontsLoad(() => {
+      if (column.clientHeight === 0) return;
+      fitTexts(column);
+      fitPicture(column);
+    });
     return () => {
       observer.disconnect();
+      stopFonts();
     };
   }, []);
   return (
