@@ -28,10 +28,10 @@ const pictureQuestions = (language: Language): { count: number; pictures: number
   });
 
 /** What keeps the shown question's options from ending above the score bar, with the picture's size; empty when they do. */
-const optionsMisfit = (screen: Locator): Promise<string[]> =>
-  screen.locator('.test-scroll').evaluate((column) => {
-    const cards = [...column.querySelectorAll('.option-card')];
-    const bar = column.parentElement?.querySelector('.score-bar');
+const optionsMisfit = (screen: Locator, mock = false): Promise<string[]> =>
+  screen.locator('.test-scroll').evaluate((column, mock) => {
+    const cards = [...column.querySelectorAll(mock ? '.mock-option' : '.option-card')];
+    const bar = column.parentElement?.querySelector(mock ? '.mock-bar' : '.score-bar');
     const picture = column.querySelector('.question-picture');
     if (cards.length !== 4 || !bar || !picture) return [`${String(cards.length)} options, score bar ${String(Boolean(bar))}, picture ${String(Boolean(picture))}`];
     const edge = picture.getBoundingClientRect().height;
@@ -41,7 +41,7 @@ const optionsMisfit = (screen: Locator): Promise<string[]> =>
     if (column.scrollTop !== 0) problems.push(`column scrolled by ${String(column.scrollTop)}`);
     if (edge < 63.5) problems.push(`picture ${edge.toFixed(0)} px`);
     return problems;
-  });
+  }, mock);
 
 test.describe('the whole picture question fits above the score bar', () => {
   // 390x844 in every language, 320x568 in English, Arabic and Hindi; English not shown
@@ -77,6 +77,19 @@ test.describe('the whole picture question fits above the score bar', () => {
         }
         await page.goBack();
         await expect(screen).toHaveAttribute('data-route', '/theory-test');
+      }
+      // the mock test's twenty questions, drawn at random: those with a picture, above its bar
+      await screen.locator('.mock-banner').click();
+      await expect(screen.locator('.mock-option').first()).toBeVisible();
+      for (let i = 0; i < 20; i++) {
+        if ((await screen.locator('.mock-question .question-image').count()) > 0) {
+          for (const s2 of sizes) {
+            await page.setViewportSize(size(s2));
+            await expect.poll(() => optionsMisfit(screen, true), { message: `mock question ${String(i + 1)} at ${s2}`, timeout: 2000 }).toEqual([]);
+          }
+          await page.setViewportSize(size(sizes[0] ?? ''));
+        }
+        if (i < 19) await tapStep(page, screen.locator('.mock-arrow').last());
       }
     });
   }
