@@ -27,7 +27,7 @@ export const enUS = {
   'Traffic Signals': 'Traffic Signals',
   'Traffic Signs': 'Traffic Signs',
   'Traffic Signs Subtitle':
-    'Road signs are the basic part of your driving licence. you can learn the driving license only by understanding all the signs.',
+    'Road signs are the basic part of your driving licence. You can learn the driving license only by understanding all the signs.',
   'Easy Test': 'Easy Test',
   'Question': 'Question',
   'Answer': 'Answer',
