@@ -215,10 +215,25 @@ function learnerStoreRecord(): StoredRecord<LearnerStore> {
  */
 async function update(change: (s: LearnerStore) => LearnerStore): Promise<void> {
   await loadLearnerRecord();
-  const result = await updateStoredRecord(learnerStoreRecord(), change);
+  // changes the store did not take are applied again with this one, so none is lost while the run lasts
+  let changes = [change];
+  const all = (s: LearnerStore): LearnerStore => {
+    changes = [...unsaved.filter((c) => c !== change), change];
+    return changes.reduce((acc, c) => c(acc), s);
+  };
+  const result = await updateStoredRecord(learnerStoreRecord(), all);
+  if (result.saved) {
+    unsaved = unsaved.filter((c) => !changes.includes(c));
+    show(result.value);
+    return;
+  }
+  if (!unsaved.includes(change)) unsaved.push(change);
   show(result.value ?? change(store.peek()));
-  if (!result.saved) reportSaveFailure(result.error);
+  reportSaveFailure(result.error);
 }
+
+/** Changes made this run that the store has not taken yet, oldest first. */
+let unsaved: ((s: LearnerStore) => LearnerStore)[] = [];
 
 /** Records answered questions (a skipped one is not among them), once the tap that gave them has been painted. */
 export async function recordAnswers(answers: readonly { ref: QuestionRef; right: boolean }[], now?: number): Promise<void> {
@@ -249,5 +264,6 @@ export async function resetLearnerRecord(): Promise<void> {
 /** Forgets what was read and recorded (tests: a fresh run). */
 export function forgetLearnerRecord(): void {
   reading = null;
+  unsaved = [];
   show(EMPTY);
 }
