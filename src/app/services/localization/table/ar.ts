@@ -182,4 +182,8 @@ export const arLabels: Labels = {
   'Oops Error!': 'عذرًا، حدث خطأ!',
   'Loading error': 'حدث خطأ أثناء تحميل البيانات. يرجى المحاولة مرة أخرى لاحقًا.',
   'No questions': 'لا توجد أسئلة في هذا الاختبار.',
+  // reviewing the questions answered wrong
+  'Review mistakes': 'مراجعة الأخطاء',
+  'Due count': 'للمراجعة: {count}',
+  'Nothing to review': 'لا شيء للمراجعة',
 };

@@ -182,4 +182,8 @@ export const hiLabels: Labels = {
   'Oops Error!': 'माफ़ कीजिए, कोई गड़बड़ी हुई!',
   'Loading error': 'डेटा लोड करते समय कुछ गड़बड़ हो गई। कृपया थोड़ी देर बाद फिर से कोशिश करें।',
   'No questions': 'इस टेस्ट में कोई प्रश्न नहीं है।',
+  // reviewing the questions answered wrong
+  'Review mistakes': 'गलतियाँ दोहराएँ',
+  'Due count': 'दोहराने के लिए: {count}',
+  'Nothing to review': 'दोहराने के लिए कुछ नहीं',
 };

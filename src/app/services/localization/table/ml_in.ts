@@ -182,4 +182,8 @@ export const mlLabels: Labels = {
   'Oops Error!': 'ക്ഷമിക്കണം, ഒരു പിശക്!',
   'Loading error': 'ഡാറ്റ ലോഡ് ചെയ്യുന്നതിനിടെ എന്തോ പിശക് സംഭവിച്ചു. കുറച്ച് കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക.',
   'No questions': 'ഈ ടെസ്റ്റിൽ ചോദ്യങ്ങളൊന്നുമില്ല.',
+  // reviewing the questions answered wrong
+  'Review mistakes': 'തെറ്റുകൾ ആവർത്തിക്കുക',
+  'Due count': 'ആവർത്തിക്കാൻ: {count}',
+  'Nothing to review': 'ആവർത്തിക്കാൻ ഒന്നുമില്ല',
 };

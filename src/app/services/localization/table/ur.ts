@@ -182,4 +182,8 @@ export const urLabels: Labels = {
   'Oops Error!': 'معاف کیجیے، کوئی خرابی ہوئی!',
   'Loading error': 'ڈیٹا لوڈ کرتے وقت کچھ خرابی ہو گئی۔ براہ کرم تھوڑی دیر بعد دوبارہ کوشش کریں۔',
   'No questions': 'اس ٹیسٹ میں کوئی سوال نہیں ہے۔',
+  // reviewing the questions answered wrong
+  'Review mistakes': 'غلطیاں دہرائیں',
+  'Due count': 'دہرانے کے لیے: {count}',
+  'Nothing to review': 'دہرانے کے لیے کچھ نہیں',
 };
