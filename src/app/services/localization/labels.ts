@@ -68,7 +68,11 @@ export type LabelKey =
   | 'Close'
   | 'Oops Error!'
   | 'Loading error'
-  | 'No questions';
+  | 'No questions'
+  // reviewing the questions answered wrong
+  | 'Review mistakes'
+  | 'Due count'
+  | 'Nothing to review';
 
 /** One language's names. */
 export type Labels = Readonly<Record<LabelKey, string>>;
@@ -137,6 +141,11 @@ const en: Labels = {
   'Oops Error!': 'Oops Error!',
   'Loading error': 'Something went wrong while loading data from server, Please try again after sometime.',
   'No questions': 'This test has no questions.',
+  // reviewing the questions answered wrong
+  'Review mistakes': 'Review mistakes',
+  // {count}: how many questions are due for review
+  'Due count': '{count} due',
+  'Nothing to review': 'Nothing to review',
 };
 
 const LABELS: Record<string, Labels | undefined> = { en };

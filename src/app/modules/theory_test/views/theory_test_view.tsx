@@ -10,6 +10,8 @@ import { TheoryTestController } from '../controllers/theory_test_controller';
 import { MOCK_SET, TheoryTestModel } from '../theory_test_model';
 import { ContinueSlot } from './continue_card';
 import { KeptScore } from './kept_score';
+import { ReviewCard } from './learning_cards';
+import './learning_cards.css';
 
 const YELLOW = 0xfff4dc57;
 const GREY_30 = 0x4da3a3a3;
@@ -43,6 +45,13 @@ function Body(): JSX.Element {
         </div>
       </div>
       <PageDots />
+      <div class="learning-cards">
+        <ReviewCard
+          onTap={() => {
+            controller.startReview();
+          }}
+        />
+      </div>
       <div class="test-list">{buildTestCategoryList(controller)}</div>
       <MyBannerAd />
     </>
