@@ -160,7 +160,7 @@ function maxAnswersAtOnePosition(questions: number, positions: number): number {
 
 /** One line per file when too many right answers stand at the same option position. */
 function checkAnswerPositionShare(checker: ContentChecker, rel: string, items: readonly unknown[]): void {
-  const atPosition: number[][] = [];
+  const atPosition = new Map<number, number[]>();
   let questions = 0;
   let positions = 0;
   for (const [index, item] of items.entries()) {
@@ -169,11 +169,13 @@ function checkAnswerPositionShare(checker: ContentChecker, rel: string, items: r
     if (position < 0) continue; // reported by the file check
     questions++;
     positions = Math.max(positions, item.options.length);
-    (atPosition[position] ??= []).push(isInteger(item.questionNo) ? item.questionNo : index + 1);
+    const numbers = atPosition.get(position) ?? [];
+    numbers.push(isInteger(item.questionNo) ? item.questionNo : index + 1);
+    atPosition.set(position, numbers);
   }
   const allowed = maxAnswersAtOnePosition(questions, positions);
-  for (const [position, numbers] of atPosition.entries()) {
-    if (numbers === undefined || numbers.length <= allowed) continue;
+  for (const [position, numbers] of [...atPosition].sort(([a], [b]) => a - b)) {
+    if (numbers.length <= allowed) continue;
     const percent = ((100 * numbers.length) / questions).toFixed(1);
     checker.report(
       rel,
