@@ -242,21 +242,32 @@ export function checkQuestionSets(checker: ContentChecker, paths: ContentPaths):
     checkRepeatsAcrossFiles(checker, files, questionSets, reported);
   }
 
-  const englishPaths = paths.get(ENGLISH) ?? new Map<string, string>();
+  for (const { rel, englishRel } of translatedFiles(paths)) {
+    const items = questionSets.get(rel);
+    const englishItems = questionSets.get(englishRel);
+    if (items && englishItems) compareWithEnglish(checker, rel, englishRel, items, englishItems, 'question', ['questionNo', 'hasImage', 'image']);
+  }
+  return questionSets;
+}
+
+/**
+ * Every question file of a language other than English, once each, with the
+ * English file of the same key (a language may reuse a file for a later key;
+ * a file that is the English one itself is left out).
+ */
+export function* translatedFiles(paths: ContentPaths): Generator<{ rel: string; englishRel: string }> {
+  const englishPaths = paths.get(ENGLISH);
+  if (englishPaths === undefined) return;
   for (const entry of REQUIRED_ENTRIES) {
     if (entry === ENGLISH) continue;
     const byKey = paths.get(entry) ?? new Map<string, string>();
     const earlierFiles = new Set<string>();
     for (const key of QUESTION_SET_KEYS) {
       const rel = byKey.get(key);
-      if (rel === undefined || earlierFiles.has(rel)) continue; // a language may reuse a set for a later key
+      if (rel === undefined || earlierFiles.has(rel)) continue;
       earlierFiles.add(rel);
       const englishRel = englishPaths.get(key);
-      if (englishRel === undefined || englishRel === rel) continue;
-      const items = questionSets.get(rel);
-      const englishItems = questionSets.get(englishRel);
-      if (items && englishItems) compareWithEnglish(checker, rel, englishRel, items, englishItems, 'question', ['questionNo', 'hasImage', 'image']);
+      if (englishRel !== undefined && englishRel !== rel) yield { rel, englishRel };
     }
   }
-  return questionSets;
 }
