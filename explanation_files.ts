@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
-import { EXPLANATION_FILES } from './src/app/modules/mock_test/explanation_files_path.ts';
+import { EXPLANATION_FILES } from './src/app/services/questions/explanation_files_path.ts';
 
 /**
  * Every `*.why.json` under `<publicDir>/assets/data/`, as asset paths in a

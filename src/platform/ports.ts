@@ -191,6 +191,8 @@ export interface Platform {
   readonly scores: KeyValueStore;
   /** The test in progress, in a store of its own (kept across a reload or the app being closed). */
   readonly progress: KeyValueStore;
+  /** The learner's record of answered questions and mock results, in a store of its own. */
+  readonly learning: KeyValueStore;
   readonly sound: SoundOutput;
   readonly vibration: Vibration;
   readonly notifications: NotificationScheduler;

@@ -19,6 +19,7 @@ export interface FakePlatform extends Platform {
   readonly store: FakeKeyValueStore;
   readonly scores: FakeKeyValueStore;
   readonly progress: FakeKeyValueStore;
+  readonly learning: FakeKeyValueStore;
   readonly sound: FakeSoundOutput;
   readonly vibration: FakeVibration;
   readonly notifications: FakeNotificationScheduler;
@@ -33,13 +34,14 @@ export interface FakePlatform extends Platform {
 }
 
 /** A whole platform of recording fakes sharing one call log. */
-export function fakePlatform(options: { store?: Readonly<Record<string, string>>; scores?: Readonly<Record<string, string>>; progress?: Readonly<Record<string, string>> } = {}): FakePlatform {
+export function fakePlatform(options: { store?: Readonly<Record<string, string>>; scores?: Readonly<Record<string, string>>; progress?: Readonly<Record<string, string>>; learning?: Readonly<Record<string, string>> } = {}): FakePlatform {
   const log = new CallLog();
   return {
     log,
     store: new FakeKeyValueStore(log, options.store),
     scores: new FakeKeyValueStore(log, options.scores, 'scores'),
     progress: new FakeKeyValueStore(log, options.progress, 'progress'),
+    learning: new FakeKeyValueStore(log, options.learning, 'learning'),
     sound: new FakeSoundOutput(log),
     vibration: new FakeVibration(log),
     notifications: new FakeNotificationScheduler(log),

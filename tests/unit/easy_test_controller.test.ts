@@ -7,7 +7,7 @@ import { navigator, registry } from '../../src/app/core/get';
 import type { RouteArguments } from '../../src/app/core/navigator';
 import { EasyTestController } from '../../src/app/modules/easy_test/controllers/easy_test_controller';
 import { markOf } from '../../src/app/modules/easy_test_result/controllers/easy_test_result_controller';
-import type { QuestionSet } from '../../src/app/modules/mock_test/question_set_model';
+import type { QuestionSet } from '../../src/app/services/questions/question_set_model';
 import { positionText, twoDigits } from '../../src/app/modules/easy_test/score_format';
 import EasyTestView from '../../src/app/modules/easy_test/views/easy_test_view';
 import { AppPages } from '../../src/app/routes/app_pages';

@@ -6,7 +6,7 @@ import type { RouteArguments } from '../../src/app/core/navigator';
 import { EasyTestResultController, markOf } from '../../src/app/modules/easy_test_result/controllers/easy_test_result_controller';
 import { CARD_COLORS } from '../../src/custom_widgets/card_colors';
 import EasyTestResultView from '../../src/app/modules/easy_test_result/views/easy_test_result_view';
-import { QuestionSet } from '../../src/app/modules/mock_test/question_set_model';
+import { QuestionSet } from '../../src/app/services/questions/question_set_model';
 import { AppPages } from '../../src/app/routes/app_pages';
 import { Routes } from '../../src/app/routes/app_routes';
 import { setPlatform } from '../../src/platform/platform';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EXPLANATION_FILES } from '../../src/app/modules/mock_test/explanation_files_path';
-import { companionPath, Explanations, forgetShippedCompanions, setExplanationLog } from '../../src/app/modules/mock_test/explanations';
+import { EXPLANATION_FILES } from '../../src/app/services/questions/explanation_files_path';
+import { companionPath, Explanations, forgetShippedCompanions, setExplanationLog } from '../../src/app/services/questions/explanations';
 import { setAssetFetcher } from '../../src/app/services/local_json_reader';
 
 const SET = 'assets/data/arabic/questionSetOne.json';

@@ -8,8 +8,8 @@ import { EasyTestBinding } from '../../src/app/modules/easy_test/bindings/easy_t
 import EasyTestView from '../../src/app/modules/easy_test/views/easy_test_view';
 import { EasyTestResultBinding } from '../../src/app/modules/easy_test_result/bindings/easy_test_result_binding';
 import EasyTestResultView from '../../src/app/modules/easy_test_result/views/easy_test_result_view';
-import { EXPLANATION_FILES } from '../../src/app/modules/mock_test/explanation_files_path';
-import { forgetShippedCompanions, setExplanationLog } from '../../src/app/modules/mock_test/explanations';
+import { EXPLANATION_FILES } from '../../src/app/services/questions/explanation_files_path';
+import { forgetShippedCompanions, setExplanationLog } from '../../src/app/services/questions/explanations';
 import { MockTestBinding } from '../../src/app/modules/mock_test/bindings/mock_test_binding';
 import { MockTestController } from '../../src/app/modules/mock_test/controllers/mock_test_controller';
 import MockTestView from '../../src/app/modules/mock_test/views/mock_test_view';

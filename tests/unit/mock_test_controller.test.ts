@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, registry } from '../../src/app/core/get';
 import { markOf } from '../../src/app/modules/easy_test_result/controllers/easy_test_result_controller';
 import { MockTestController } from '../../src/app/modules/mock_test/controllers/mock_test_controller';
-import type { QuestionSet } from '../../src/app/modules/mock_test/question_set_model';
+import type { QuestionSet } from '../../src/app/services/questions/question_set_model';
 import { drawQuestions, MOCK_POOL } from '../../src/app/modules/mock_test/mock_draw';
 import MockTestView from '../../src/app/modules/mock_test/views/mock_test_view';
 import { AppPages } from '../../src/app/routes/app_pages';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { QuestionImage } from '../../src/app/modules/easy_test/views/parts';
-import { QuestionSet } from '../../src/app/modules/mock_test/question_set_model';
+import { QuestionSet } from '../../src/app/services/questions/question_set_model';
 
 const question = (image: string): QuestionSet => new QuestionSet({ questionNo: 1, hasImage: true, image });
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL as NodeURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { optionText, QuestionSet } from '../../src/app/modules/mock_test/question_set_model';
+import { optionText, QuestionSet } from '../../src/app/services/questions/question_set_model';
 
 const basic: unknown = JSON.parse(
   readFileSync(fileURLToPath(new NodeURL('../fixtures/questions/basic.json', import.meta.url)), 'utf8'),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { tallyOf, verdictOf } from '../../src/app/modules/easy_test_result/verdict';
-import { QuestionSet } from '../../src/app/modules/mock_test/question_set_model';
+import { QuestionSet } from '../../src/app/services/questions/question_set_model';
 
 describe('verdictOf', () => {
   it.each([

@@ -6,7 +6,7 @@ import { EasyTestController } from '../../src/app/modules/easy_test/controllers/
 import EasyTestView from '../../src/app/modules/easy_test/views/easy_test_view';
 import { MockTestController } from '../../src/app/modules/mock_test/controllers/mock_test_controller';
 import MockTestView from '../../src/app/modules/mock_test/views/mock_test_view';
-import { EXPLANATION_FILES } from '../../src/app/modules/mock_test/explanation_files_path';
+import { EXPLANATION_FILES } from '../../src/app/services/questions/explanation_files_path';
 import { AppPages } from '../../src/app/routes/app_pages';
 import { Routes } from '../../src/app/routes/app_routes';
 import { setAssetFetcher } from '../../src/app/services/local_json_reader';

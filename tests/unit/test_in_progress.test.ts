@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, registry } from '../../src/app/core/get';
 import { EasyTestController } from '../../src/app/modules/easy_test/controllers/easy_test_controller';
 import { MockTestController } from '../../src/app/modules/mock_test/controllers/mock_test_controller';
-import { QuestionSet } from '../../src/app/modules/mock_test/question_set_model';
+import { QuestionSet } from '../../src/app/services/questions/question_set_model';
 import { TheoryTestController } from '../../src/app/modules/theory_test/controllers/theory_test_controller';
 import { TheoryTestModel } from '../../src/app/modules/theory_test/theory_test_model';
 import { continueText } from '../../src/app/modules/theory_test/views/continue_card';

@@ -104,6 +104,22 @@ export class Navigator {
   setRoutes(routes: readonly RouteDefinition[]): void {
     this.routes.clear();
     for (const r of routes) this.routes.set(r.name, r);
+    const waiting = this.routeWaits;
+    this.routeWaits = [];
+    for (const w of waiting) {
+      if (this.routes.has(w.name)) w.resolve();
+      else this.routeWaits.push(w);
+    }
+  }
+
+  private routeWaits: { name: string; resolve: () => void }[] = [];
+
+  /** Resolves once the route is known: at once, or when a later route table holds it. */
+  whenRoute(name: string): Promise<void> {
+    if (this.routes.has(name)) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.routeWaits.push({ name, resolve });
+    });
   }
 
   hasRoute(name: string): boolean {

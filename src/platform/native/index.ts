@@ -8,7 +8,7 @@ import { NativeAdvertisingSdk } from './native_ads';
 import { NativeAppExit, NativeAppServicesSdk, NativeVibration } from './native_device';
 import { NativeNotificationScheduler } from './native_notifications';
 import { NativeRatingPrompt, NativeShareSheet, NativeUrlLauncher } from './native_outside';
-import { NativeKeyValueStore, PROGRESS_PREFIX, SCORES_PREFIX } from './native_store';
+import { NativeKeyValueStore, LEARNING_PREFIX, PROGRESS_PREFIX, SCORES_PREFIX } from './native_store';
 
 export { NativeAdvertisingSdk } from './native_ads';
 export { NativeAppExit, NativeAppServicesSdk, NativeVibration } from './native_device';
@@ -22,6 +22,7 @@ export function createNativePlatform(): Platform {
     store: new SessionKeptStore(new NativeKeyValueStore()),
     scores: new SessionKeptStore(new NativeKeyValueStore(SCORES_PREFIX)),
     progress: new SessionKeptStore(new NativeKeyValueStore(PROGRESS_PREFIX)),
+    learning: new SessionKeptStore(new NativeKeyValueStore(LEARNING_PREFIX)),
     // the web view's Web Audio is the lowest-latency player on phones too
     sound: new WebSoundOutput(),
     vibration: new NativeVibration(),

@@ -14,6 +14,9 @@ export const SCORES_PREFIX = 'scores.';
 /** Prefix of the test-in-progress store, outside the other stores' keys. */
 export const PROGRESS_PREFIX = 'progress.';
 
+/** Prefix of the learner record's store (answered questions, review boxes, mock results). */
+export const LEARNING_PREFIX = 'learning.';
+
 /**
  * Platform preferences (Android shared preferences, iOS user defaults).
  * Opening the store (at start-up) reads every value of the store's keys into

@@ -15,6 +15,7 @@ export function createWebPlatform(): Platform {
     store: new SessionKeptStore(new WebKeyValueStore(storage)),
     scores: new SessionKeptStore(new WebKeyValueStore(storage, 'scores.')),
     progress: new SessionKeptStore(new WebKeyValueStore(storage, 'progress.')),
+    learning: new SessionKeptStore(new WebKeyValueStore(storage, 'learning.')),
     sound: new WebSoundOutput(),
     vibration: new WebVibration(),
     // the reminder's code comes with the settings screen, the speech code with the test and Q&A screens

@@ -3,6 +3,7 @@ import { navigator, registry, setExitHandler } from '../../../src/app/core/get';
 import { AppPages } from '../../../src/app/routes/app_pages';
 import { Routes } from '../../../src/app/routes/app_routes';
 import { splashRoute } from '../../../src/app/routes/splash_route';
+import { whenRoutesReady } from '../../../src/app/routes/route_table';
 import { HomeController } from '../../../src/app/modules/home/controllers/home_controller';
 import { SplashScreenController } from '../../../src/app/modules/splash_screen/controllers/splash_screen_controller';
 
@@ -80,6 +81,8 @@ describe('splash screen with the real route table', () => {
     navigator.setRoutes([splashRoute]);
     navigator.start(Routes.splashScreen);
     await vi.advanceTimersByTimeAsync(3000);
+    expect(navigator.routeNames).toEqual([Routes.splashScreen]);
+    void whenRoutesReady(); // as start-up does
     await vi.waitFor(() => {
       expect(navigator.routeNames).toEqual([Routes.home]);
     });

@@ -1,4 +1,4 @@
-import type { QuestionSet } from '../mock_test/question_set_model';
+import type { QuestionSet } from '../../services/questions/question_set_model';
 
 /** The exam's pass mark, in whole per cent. */
 export const PASS_MARK = 75;

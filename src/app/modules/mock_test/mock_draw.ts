@@ -1,5 +1,5 @@
 import type { RandomSource } from '../../../platform/ports';
-import { QuestionSet } from './question_set_model';
+import { QuestionSet } from '../../services/questions/question_set_model';
 
 /** Questions asked in one mock test. */
 export const MOCK_QUESTIONS = 20;

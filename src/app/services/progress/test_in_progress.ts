@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import { platform } from '../../../platform/platform';
 import { MOCK_POOL, MOCK_QUESTIONS } from '../../modules/mock_test/mock_draw';
-import type { QuestionSet } from '../../modules/mock_test/question_set_model';
+import type { QuestionSet } from '../questions/question_set_model';
 import { MOCK_SET, TheoryTestModel } from '../../modules/theory_test/theory_test_model';
 import { reportSaveFailure } from '../storage/save_notice';
 

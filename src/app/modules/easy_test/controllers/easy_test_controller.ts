@@ -16,11 +16,11 @@ import {
   type SavedTest,
 } from '../../../services/progress/test_in_progress';
 import { recordScore } from '../../../services/scores/test_scores';
-import { EnglishText, type EnglishQuestion } from '../../mock_test/english_text';
-import { TestExplanations } from '../../mock_test/explanations';
+import { EnglishText, type EnglishQuestion } from '../../../services/questions/english_text';
+import { TestExplanations } from '../../../services/questions/explanations';
 import { tr } from '../../../services/localization/localization_service';
-import { QuestionFileController } from '../../mock_test/question_file_controller';
-import { QuestionSet, withoutChoices } from '../../mock_test/question_set_model';
+import { QuestionFileController } from '../../../services/questions/question_file_controller';
+import { QuestionSet, withoutChoices } from '../../../services/questions/question_set_model';
 import { isAdPosition } from '../score_format';
 
 export class EasyTestController extends QuestionFileController {

@@ -13,7 +13,7 @@ import { useHoldUntil } from '../../../core/page_hold';
 import { onStep } from '../../../core/step_guard';
 import { useController } from '../../../core/use_controller';
 import { MyBannerAd } from '../../../services/ads/my_banner_ad';
-import type { QuestionSet } from '../../mock_test/question_set_model';
+import type { QuestionSet } from '../../../services/questions/question_set_model';
 import { EasyTestController } from '../controllers/easy_test_controller';
 import { OptionTexts, ShowInEnglish } from '../../mock_test/views/show_in_english';
 import { positionText, twoDigits } from '../score_format';

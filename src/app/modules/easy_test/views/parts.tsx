@@ -4,7 +4,7 @@ import { label } from '../../../services/localization/labels';
 import { tr } from '../../../services/localization/localization_service';
 import { ct } from '../../../../instances';
 import { PictureOrNotice } from '../../../../custom_widgets/picture_or_notice';
-import type { QuestionSet } from '../../mock_test/question_set_model';
+import type { QuestionSet } from '../../../services/questions/question_set_model';
 import { MARK_PICTURES } from '../mark_pictures';
 
 const MARKS = [

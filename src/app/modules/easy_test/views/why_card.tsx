@@ -2,7 +2,7 @@ import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { ct } from '../../../../instances';
 import { label } from '../../../services/localization/labels';
-import type { TestExplanations } from '../../mock_test/explanations';
+import type { TestExplanations } from '../../../services/questions/explanations';
 import { EnglishLine } from '../../mock_test/views/show_in_english';
 import './why.css';
 

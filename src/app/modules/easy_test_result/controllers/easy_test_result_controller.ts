@@ -2,8 +2,8 @@ import { signal } from '@preact/signals';
 import { Controller } from '../../../core/controller';
 import { navigator } from '../../../core/get';
 import { CARD_COLORS } from '../../../../custom_widgets/card_colors';
-import { TestExplanations } from '../../mock_test/explanations';
-import { QuestionSet } from '../../mock_test/question_set_model';
+import { TestExplanations } from '../../../services/questions/explanations';
+import { QuestionSet } from '../../../services/questions/question_set_model';
 import { tallyOf, verdictOf, type Tally, type Verdict } from '../verdict';
 
 export type Mark = 'none' | 'true' | 'false';

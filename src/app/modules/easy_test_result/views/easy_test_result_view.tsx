@@ -7,7 +7,7 @@ import { useController } from '../../../core/use_controller';
 import { MyBannerAd } from '../../../services/ads/my_banner_ad';
 import { NumberBadge, QuestionImage, StatusMark } from '../../easy_test/views/parts';
 import { WhyCard } from '../../easy_test/views/why_card';
-import type { QuestionSet } from '../../mock_test/question_set_model';
+import type { QuestionSet } from '../../../services/questions/question_set_model';
 import { EasyTestResultController, markOf } from '../controllers/easy_test_result_controller';
 import { PASS_MARK } from '../verdict';
 import './result.css';

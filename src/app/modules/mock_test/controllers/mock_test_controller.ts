@@ -17,13 +17,13 @@ import {
   type SavedTest,
 } from '../../../services/progress/test_in_progress';
 import { recordScore } from '../../../services/scores/test_scores';
-import { EnglishText, type EnglishQuestion } from '../english_text';
-import { TestExplanations } from '../explanations';
+import { EnglishText, type EnglishQuestion } from '../../../services/questions/english_text';
+import { TestExplanations } from '../../../services/questions/explanations';
 import { tr } from '../../../services/localization/localization_service';
 import { isAdPosition } from '../../easy_test/score_format';
 import { countRight, decodeMockFile, drawFrom, questionsAt, type MockDraw } from '../mock_draw';
-import { QuestionFileController } from '../question_file_controller';
-import { withoutChoices, type QuestionSet } from '../question_set_model';
+import { QuestionFileController } from '../../../services/questions/question_file_controller';
+import { withoutChoices, type QuestionSet } from '../../../services/questions/question_set_model';
 import { MOCK_SET } from '../../theory_test/theory_test_model';
 
 export const MOCK_TITLE = 'Mock Test 1';

@@ -10,7 +10,7 @@ import { onStep } from '../../../core/step_guard';
 import { useController } from '../../../core/use_controller';
 import { label } from '../../../services/localization/labels';
 import { MOCK_TITLE, MockTestController } from '../controllers/mock_test_controller';
-import type { QuestionSet } from '../question_set_model';
+import type { QuestionSet } from '../../../services/questions/question_set_model';
 import { QuestionStep } from '../../easy_test/views/parts';
 import { ReadExplanations } from '../../easy_test/views/why_card';
 import { OptionCard } from './option_card';

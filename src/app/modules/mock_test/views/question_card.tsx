@@ -2,7 +2,7 @@ import type { ComponentChildren, JSX } from 'preact';
 import { ct } from '../../../../instances';
 import { SpeakButton } from '../../../../custom_widgets/speak_button';
 import { NumberBadge, QuestionImage } from '../../easy_test/views/parts';
-import type { QuestionSet } from '../question_set_model';
+import type { QuestionSet } from '../../../services/questions/question_set_model';
 
 /** The question with its number and, when it has one, its picture; no heading. */
 export function QuestionCard({ question, children }: { question: QuestionSet; children?: ComponentChildren }): JSX.Element {

@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { label } from '../../../services/localization/labels';
 import { OptionText } from '../../easy_test/views/parts';
-import type { EnglishText } from '../english_text';
+import type { EnglishText } from '../../../services/questions/english_text';
 import './show_in_english.css';
 
 /**

@@ -1,7 +1,6 @@
 import { Controller } from '../../../core/controller';
 import { navigator } from '../../../core/get';
 import { Routes } from '../../../routes/app_routes';
-import { whenRoutesReady } from '../../../routes/route_table';
 
 export const SPLASH_MS = 3000;
 
@@ -13,8 +12,8 @@ export class SplashScreenController extends Controller {
 
   async goToHome(): Promise<void> {
     await new Promise<void>((resolve) => setTimeout(resolve, SPLASH_MS));
-    // the route table arrives during the splash; on a slow first visit it may still be on its way
-    if (!navigator.hasRoute(Routes.home)) await whenRoutesReady();
+    // the route table (asked for at start-up) arrives during the splash; on a slow first visit it may still be on its way
+    await navigator.whenRoute(Routes.home);
     void navigator.offAndToNamed(Routes.home);
   }
 }

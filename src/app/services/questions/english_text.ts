@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
-import { currentLocale, EN_US } from '../../services/localization/locale';
-import { tr, type TranslationKey } from '../../services/localization/localization_service';
-import { enUS } from '../../services/localization/table/en_us';
+import { currentLocale, EN_US } from '../localization/locale';
+import { tr, type TranslationKey } from '../localization/localization_service';
+import { enUS } from '../localization/table/en_us';
 import { readQuestions } from './question_file_controller';
 import type { QuestionSet } from './question_set_model';
 

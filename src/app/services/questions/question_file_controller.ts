@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../core/controller';
-import { tr } from '../../services/localization/localization_service';
-import { LocalJsonReader } from '../../services/local_json_reader';
-import { MyAudioService } from '../../services/my_audio_service';
+import { tr } from '../localization/localization_service';
+import { LocalJsonReader } from '../local_json_reader';
+import { MyAudioService } from '../my_audio_service';
 
 /**
  * What the practice test and the mock test share: the question file is read

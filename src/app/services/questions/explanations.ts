@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import { LocalJsonReader } from '../../services/local_json_reader';
+import { LocalJsonReader } from '../local_json_reader';
 import type { EnglishText } from './english_text';
 import { EXPLANATION_FILES } from './explanation_files_path';
 
