@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { bankShares, CHART, mockChart, weakestTopics } from '../../src/app/modules/progress/progress_rules';
-import { isMastered, topicRows, type AnswerRecord, type AnswerStats, type QuestionPlace } from '../../src/app/modules/topics/topic_counts';
+import type { QuestionRef, QuestionStats } from '../../src/app/services/learning/learner_record';
+import { isMastered, topicRows, type AnswerRecord } from '../../src/app/modules/topics/topic_counts';
 
-const at = (set: string, position: number): QuestionPlace => ({ set, position });
-const stats = (right: number, wrong: number, box?: number): AnswerStats => ({ right, wrong, ...(box === undefined ? {} : { box }) });
+const at = (set: string, position: number): QuestionRef => ({ set, position });
+const stats = (right: number, wrong: number, box?: 1 | 2 | 3 | 4 | 5): QuestionStats => ({ right, wrong, lastSeen: 0, ...(box === undefined ? {} : { box, due: 0 }) });
 
 describe('isMastered', () => {
   it.each([
@@ -27,7 +28,7 @@ const topics = [
   { id: 'parking', name: 'Parking' },
   { id: 'signs', name: 'Signs' },
 ];
-const refsByTopic = new Map<string, readonly QuestionPlace[]>([
+const refsByTopic = new Map<string, readonly QuestionRef[]>([
   ['speed', [at('question_set_one', 0), at('question_set_one', 1), at('mock_test_1', 4)]],
   ['lights', [at('question_set_one', 2), at('mock_test_1', 0)]],
   ['parking', [at('mock_test_1', 1), at('mock_test_1', 2)]],

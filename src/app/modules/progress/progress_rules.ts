@@ -1,4 +1,5 @@
-import { isMastered, isSeen, placeKey, type AnswerRecord, type QuestionPlace } from '../topics/topic_counts';
+import { refKey, type QuestionRef } from '../../services/learning/learner_record';
+import { isMastered, isSeen, type AnswerRecord } from '../topics/topic_counts';
 import { PASS_MARK, verdictOf } from '../easy_test_result/verdict';
 
 /** Whole per cent of `part` in `whole`, rounded down; 0 of nothing is 0. */
@@ -8,11 +9,11 @@ export function percentOf(part: number, whole: number): number {
 
 /** How much of the bank (every question of every topic, each once) the learner has seen and mastered. */
 export function bankShares(
-  refsByTopic: ReadonlyMap<string, readonly QuestionPlace[]>,
+  refsByTopic: ReadonlyMap<string, readonly QuestionRef[]>,
   record: AnswerRecord,
 ): { total: number; seen: number; mastered: number } {
   const keys = new Set<string>();
-  for (const refs of refsByTopic.values()) for (const ref of refs) keys.add(placeKey(ref));
+  for (const refs of refsByTopic.values()) for (const ref of refs) keys.add(refKey(ref));
   let seen = 0;
   let mastered = 0;
   for (const key of keys) {
@@ -42,7 +43,7 @@ export interface TopicStanding {
  */
 export function weakestTopics(
   topics: readonly { readonly id: string; readonly name: string }[],
-  refsByTopic: ReadonlyMap<string, readonly QuestionPlace[]>,
+  refsByTopic: ReadonlyMap<string, readonly QuestionRef[]>,
   record: AnswerRecord,
   n = 3,
 ): TopicStanding[] {
@@ -52,7 +53,7 @@ export function weakestTopics(
     let right = 0;
     let answers = 0;
     for (const ref of refsByTopic.get(id) ?? []) {
-      const stats = record.get(placeKey(ref));
+      const stats = record.get(refKey(ref));
       if (!isSeen(stats)) continue;
       seen++;
       right += stats.right;

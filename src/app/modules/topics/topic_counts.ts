@@ -1,33 +1,22 @@
-/** What the topic and progress screens read of one question's record. */
-export interface AnswerStats {
-  readonly right: number;
-  readonly wrong: number;
-  readonly box?: number | undefined;
-}
+import { mastered, refKey, type QuestionRef, type QuestionStats } from '../../services/learning/learner_record';
 
-/** A question of a file, by the file's key and its 0-based position. */
-export interface QuestionPlace {
-  readonly set: string;
-  readonly position: number;
-}
-
-/** The learner's record, keyed as `${set}#${position}`. */
-export type AnswerRecord = ReadonlyMap<string, AnswerStats>;
-
-export const placeKey = (ref: QuestionPlace): string => `${ref.set}#${ref.position}`;
+/** The learner's record by `refKey`. */
+export type AnswerRecord = ReadonlyMap<string, QuestionStats>;
 
 /** Answered at least once, rightly or not. */
-export function isSeen(stats: AnswerStats | undefined): stats is AnswerStats {
+export function isSeen(stats: QuestionStats | undefined): stats is QuestionStats {
   return stats !== undefined && stats.right + stats.wrong >= 1;
 }
 
 /**
- * Mastered: climbed to box 4 or higher after a mistake, or, for a question
- * never answered wrongly (which has no box), answered right at least twice.
+ * Mastered as the screens count it: a question answered wrong at some time
+ * once it has climbed back to box 4 (three right answers since the last
+ * mistake); a question never answered wrong (which has no box) once it has
+ * been answered right twice.
  */
-export function isMastered(stats: AnswerStats | undefined): boolean {
+export function isMastered(stats: QuestionStats | undefined): boolean {
   if (stats === undefined) return false;
-  if (stats.box !== undefined) return stats.box >= 4;
+  if (stats.box !== undefined) return mastered(stats);
   return stats.wrong === 0 && stats.right >= 2;
 }
 
@@ -42,13 +31,13 @@ export interface TopicRow {
 /** Every topic with the number of its questions and of those mastered, in the topics' order. */
 export function topicRows(
   topics: readonly { readonly id: string; readonly name: string }[],
-  refsByTopic: ReadonlyMap<string, readonly QuestionPlace[]>,
+  refsByTopic: ReadonlyMap<string, readonly QuestionRef[]>,
   record: AnswerRecord,
 ): TopicRow[] {
   return topics.map(({ id, name }) => {
     const refs = refsByTopic.get(id) ?? [];
-    let mastered = 0;
-    for (const ref of refs) if (isMastered(record.get(placeKey(ref)))) mastered++;
-    return { id, name, count: refs.length, mastered };
+    let count = 0;
+    for (const ref of refs) if (isMastered(record.get(refKey(ref)))) count++;
+    return { id, name, count: refs.length, mastered: count };
   });
 }

@@ -10,6 +10,7 @@ import { TheoryTestController } from '../controllers/theory_test_controller';
 import { MOCK_SET, TheoryTestModel } from '../theory_test_model';
 import { ContinueSlot } from './continue_card';
 import { KeptScore } from './kept_score';
+import { LearnLinks } from './learn_links';
 
 const YELLOW = 0xfff4dc57;
 const GREY_30 = 0x4da3a3a3;
@@ -43,6 +44,14 @@ function Body(): JSX.Element {
         </div>
       </div>
       <PageDots />
+      <LearnLinks
+        onTopics={() => {
+          controller.openTopics();
+        }}
+        onProgress={() => {
+          controller.openProgress();
+        }}
+      />
       <div class="test-list">{buildTestCategoryList(controller)}</div>
       <MyBannerAd />
     </>
