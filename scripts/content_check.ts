@@ -43,7 +43,7 @@ async function main(argv: readonly string[]): Promise<number> {
   } else {
     const { translationTable, TRANSLATION_KEYS } = await import('../src/app/services/localization/translation_table');
     // the packaged content: its explanations may be absent until the topic list is written
-    options = { root, table: translationTable, keys: TRANSLATION_KEYS, explanationsOptional: true };
+    options = { root, table: translationTable, keys: TRANSLATION_KEYS };
   }
   const { problems, notes } = runContentCheck(options);
   for (const note of notes) console.log(note);

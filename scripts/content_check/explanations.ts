@@ -27,9 +27,6 @@ export const WHY_LIMITS: Readonly<Record<(typeof REQUIRED_ENTRIES)[number], { li
   ur: { limit: 230, fails: false, language: 'Urdu' },
 };
 
-/** The note printed while the topic list (and so every companion file) is not there yet. */
-export const EXPLANATIONS_ABSENT_NOTE = 'explanations: not present';
-
 export function companionOf(rel: string): string {
   return rel.replace(/\.json$/u, '.why.json');
 }

@@ -5,7 +5,7 @@
  */
 import path from 'node:path';
 import { ContentChecker, ENGLISH, type Problem, REQUIRED_ENTRIES, type Reference, TABLE_FILE, type Table, isRecord } from './checker';
-import { EXPLANATIONS_ABSENT_NOTE, TOPICS_FILE, checkExplanations } from './explanations';
+import { checkExplanations } from './explanations';
 import { QUESTION_SET_KEYS, checkQuestionSets } from './question_sets';
 import { POINTS_KEY, QA_KEY, checkReferenceLists } from './reference_lists';
 import { SIGN_CATEGORIES, checkSignFieldNames, checkSignFile } from './signs';
@@ -23,7 +23,7 @@ export {
   questionIdentity,
 } from './question_sets';
 export { SIGN_CATEGORIES } from './signs';
-export { EXPLANATIONS_ABSENT_NOTE, MIN_TOPIC_QUESTIONS, TOPICS_FILE, WHY_LIMITS, companionOf, visibleCharacters } from './explanations';
+export { MIN_TOPIC_QUESTIONS, TOPICS_FILE, WHY_LIMITS, companionOf, visibleCharacters } from './explanations';
 
 export interface CheckOptions {
   /** Folder that holds `assets/`. */
@@ -32,11 +32,6 @@ export interface CheckOptions {
   table: Readonly<Record<string, Readonly<Record<string, string>>>>;
   /** Required keys in table order; defaults to the key order of the "en_US" entry. */
   keys?: readonly string[];
-  /**
-   * Skips the explanation rules, with one note, while the topic list is not there yet (the
-   * packaged content before its explanations are written). Otherwise they always run.
-   */
-  explanationsOptional?: boolean;
 }
 
 export interface CheckResult {
@@ -96,8 +91,7 @@ export function runContentCheck(options: CheckOptions): CheckResult {
 
   const questionSets = checkQuestionSets(checker, paths);
   const notes: string[] = [];
-  if (options.explanationsOptional === true && !checker.fileExists(TOPICS_FILE)) notes.push(EXPLANATIONS_ABSENT_NOTE);
-  else checkExplanations(checker, paths, questionSets);
+  checkExplanations(checker, paths, questionSets);
   checkReferenceLists(checker, paths);
   for (const { folder, file } of SIGN_CATEGORIES) checkSignFile(checker, folder, `${folder}${file}`);
 

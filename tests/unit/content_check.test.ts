@@ -6,7 +6,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   MAX_LISTED_DIFFERENCES,
   TABLE_FILE,
-  EXPLANATIONS_ABSENT_NOTE,
   checkContent,
   runContentCheck,
   formatProblem,
@@ -556,15 +555,6 @@ describe('checkContent', () => {
     expect(result.notes).toEqual(note ? [expect.stringMatching(new RegExp(`^note: ${rel}: \\[0\\]\\.why: explanation has \\d+ characters, more than \\d+ for`))] : []);
   });
 
-  it('skips the explanation rules, with one note, only where allowed and while the topic list is absent', () => {
-    const { root, table } = validTree();
-    rmSync(path.join(root, why(set('english', 'One'))));
-    const missingCompanion: unknown = expect.objectContaining({ file: why(set('english', 'One')) });
-    expect(runContentCheck({ root, table, keys: KEYS, explanationsOptional: true })).toEqual({ problems: [missingCompanion], notes: [] });
-    rmSync(path.join(root, 'assets/data/topics.json'));
-    expect(runContentCheck({ root, table, keys: KEYS, explanationsOptional: true })).toEqual({ problems: [], notes: [EXPLANATIONS_ABSENT_NOTE] });
-    expect(run(root, table).map((problem) => problem.file).sort()).toEqual([why(set('english', 'One')), 'assets/data/topics.json']);
-  });
 
   it('does not count the same question text with another picture as a repeat', () => {
     const { root, table } = validTree();

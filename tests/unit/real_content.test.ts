@@ -4,7 +4,7 @@ import { TRANSLATION_KEYS, translationTable } from '../../src/app/services/local
 
 describe('the packaged content', () => {
   it('passes every content check in all five languages', () => {
-    const problems = checkContent({ root: 'public', table: translationTable, keys: TRANSLATION_KEYS, explanationsOptional: true });
+    const problems = checkContent({ root: 'public', table: translationTable, keys: TRANSLATION_KEYS });
     expect(problems.map((p) => `${p.file}: ${p.position ?? ''}: ${p.message}`)).toEqual([]);
   });
 });

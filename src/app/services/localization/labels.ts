@@ -95,7 +95,11 @@ export type LabelKey =
   | 'Practise topic'
   | 'Reset progress'
   | 'Reset question'
-  | 'Reset';
+  | 'Reset'
+  // reviewing the questions answered wrong
+  | 'Review mistakes'
+  | 'Due count'
+  | 'Nothing to review';
 
 /** One language's names. */
 export type Labels = Readonly<Record<LabelKey, string>>;
@@ -191,6 +195,11 @@ const en: Labels = {
   'Reset progress': 'Reset progress',
   'Reset question': 'This deletes your answers, your review schedule and your mock results on this phone. It cannot be undone.',
   'Reset': 'Reset',
+  // reviewing the questions answered wrong
+  'Review mistakes': 'Review mistakes',
+  // {count}: how many questions are due for review
+  'Due count': '{count} due',
+  'Nothing to review': 'Nothing to review',
 };
 
 const LABELS: Record<string, Labels | undefined> = { en };

@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { signal, type ReadonlySignal } from '@preact/signals';
 import { currentLocale, EN_US } from '../localization/locale';
 import { tr, type TranslationKey } from '../localization/localization_service';
 import { enUS } from '../localization/table/en_us';
@@ -73,5 +73,42 @@ export class EnglishText {
   at(position: number | undefined): EnglishQuestion | undefined {
     if (!this.shown.value || position === undefined) return undefined;
     return this.entries.value?.[position];
+  }
+}
+
+/** What the "show in English" toggle needs of a test's English text. */
+export interface EnglishToggle {
+  readonly available: boolean;
+  readonly shown: ReadonlySignal<boolean>;
+  toggle(): void;
+}
+
+/**
+ * The English text of a test drawn from several question files (a review or
+ * a topic run): one `EnglishText` per file, shown and hidden together. A file
+ * whose English cannot be read hides only its own questions' English.
+ */
+export class RunEnglish implements EnglishToggle {
+  readonly parts: ReadonlyMap<string, EnglishText>;
+  private readonly showing = signal(false);
+  readonly shown: ReadonlySignal<boolean> = this.showing;
+
+  constructor(keys: readonly string[], decode: (key: string) => (json: unknown) => readonly QuestionSet[]) {
+    this.parts = new Map(keys.map((k) => [k, new EnglishText(k, decode(k))]));
+  }
+
+  get available(): boolean {
+    return [...this.parts.values()].some((p) => p.available);
+  }
+
+  toggle(): void {
+    if (!this.available) return;
+    this.showing.value = !this.showing.value;
+    for (const p of this.parts.values()) if (p.available && p.shown.peek() !== this.showing.peek()) p.toggle();
+  }
+
+  /** The English text of entry `position` of file `key` while English is shown and read; else undefined. */
+  at(key: string, position: number | undefined): EnglishQuestion | undefined {
+    return this.showing.value ? this.parts.get(key)?.at(position) : undefined;
   }
 }

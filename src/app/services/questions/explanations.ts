@@ -114,52 +114,85 @@ export class Explanations {
   }
 }
 
+/** One question file of a test, with its English counterpart. */
+export interface ExplanationSource {
+  readonly questionPath: string;
+  /** The question file's texts in file order, once it is read. */
+  readonly texts: () => readonly (string | null | undefined)[];
+  readonly english: EnglishText;
+}
+
+/** Where test question `index` stands: which source, at which position of its file. */
+export type Locate = (index: number) => { readonly source: number; readonly position: number } | undefined;
+
 /**
- * The explanations a test shows: those of its own question file and, beside a
- * translated test while its English text is shown, the English ones. Question
- * `index` of the test is entry `positionOf(index)` of its file (the same
- * position in the English file). Owned by the test's controller and handed on
- * to the result screen with the question list.
+ * The explanations a test shows: those of its own question files and, beside
+ * a translated test while its English text is shown, the English ones. Most
+ * tests have one file (`single`); a review or topic run draws on several.
+ * Owned by the test's controller and handed on to the result screen with the
+ * question list.
  */
 export class TestExplanations {
-  private readonly own: Explanations;
-  private readonly inEnglish: Explanations;
+  private readonly own: readonly Explanations[];
+  private readonly inEnglish: readonly Explanations[];
 
   constructor(
-    questionPath: string,
-    /** The question file's texts in file order, once it is read. */
-    private readonly texts: () => readonly (string | null | undefined)[],
-    private readonly positionOf: (index: number) => number | undefined,
-    private readonly english: EnglishText,
+    private readonly sources: readonly ExplanationSource[],
+    private readonly locate: Locate,
+    /** Whether English is shown (and offered) in this test. */
+    private readonly englishShown: () => boolean,
   ) {
-    this.own = new Explanations(questionPath);
-    this.inEnglish = new Explanations(english.path);
+    this.own = sources.map((s) => new Explanations(s.questionPath));
+    this.inEnglish = sources.map((s) => new Explanations(s.english.path));
   }
 
-  /** Reads the test's own companion file; called once its first question is on screen. */
+  /** A test over one question file: question `index` is entry `positionOf(index)` of its file (the same position in the English file). */
+  static single(
+    questionPath: string,
+    texts: () => readonly (string | null | undefined)[],
+    positionOf: (index: number) => number | undefined,
+    english: EnglishText,
+  ): TestExplanations {
+    return new TestExplanations(
+      [{ questionPath, texts, english }],
+      (index) => {
+        const position = positionOf(index);
+        return position === undefined ? undefined : { source: 0, position };
+      },
+      () => english.shown.value && english.available,
+    );
+  }
+
+  /** Reads the test's own companion files; called once its first question is on screen. */
   start(): void {
-    this.own.read(this.texts());
+    this.sources.forEach((s, i) => {
+      this.own[i]?.read(s.texts());
+    });
   }
 
-  /** Whether English is shown and its question file read, so its explanations can be read too. */
+  /** Whether English is shown and a question file of it read, so its explanations can be read too. */
   englishWanted(): boolean {
-    return this.english.shown.value && this.english.available && this.english.questions() !== null;
+    return this.englishShown() && this.sources.some((s) => s.english.questions() !== null);
   }
 
-  /** Reads the English companion file once the English question file is read. */
+  /** Reads the English companion files of the English question files read. */
   startEnglish(): void {
-    const questions = this.english.questions();
-    if (questions !== null) this.inEnglish.read(questions);
+    this.sources.forEach((s, i) => {
+      const questions = s.english.questions();
+      if (questions !== null) this.inEnglish[i]?.read(questions);
+    });
   }
 
   /** The explanation of test question `index`. */
   at(index: number): Explanation | undefined {
-    return this.own.at(this.positionOf(index));
+    const at = this.locate(index);
+    return at && this.own[at.source]?.at(at.position);
   }
 
   /** The English explanation of test question `index` while English is shown. */
   englishAt(index: number): string | undefined {
-    if (!this.english.shown.value || !this.english.available) return undefined;
-    return this.inEnglish.at(this.positionOf(index))?.why;
+    if (!this.englishShown()) return undefined;
+    const at = this.locate(index);
+    return at && this.inEnglish[at.source]?.at(at.position)?.why;
   }
 }

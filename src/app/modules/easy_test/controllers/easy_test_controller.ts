@@ -16,7 +16,10 @@ import {
   type SavedTest,
 } from '../../../services/progress/test_in_progress';
 import { recordScore } from '../../../services/scores/test_scores';
-import { EnglishText, type EnglishQuestion } from '../../../services/questions/english_text';
+import { EnglishText, RunEnglish, type EnglishQuestion } from '../../../services/questions/english_text';
+import { recordAnswers, type QuestionRef } from '../../../services/learning/learner_record';
+import { QUESTION_SETS } from '../../../services/learning/topics';
+import { decodeMockFile } from '../../mock_test/mock_draw';
 import { TestExplanations } from '../../../services/questions/explanations';
 import { tr } from '../../../services/localization/localization_service';
 import { QuestionFileController } from '../../../services/questions/question_file_controller';
@@ -33,7 +36,13 @@ export class EasyTestController extends QuestionFileController {
   readonly path: string;
   readonly title: string;
   /** The same set's English text beside a translated test. */
-  readonly english: EnglishText;
+  readonly english: EnglishText | RunEnglish;
+  /** A review or topic run's questions (route argument "refs"), from any of the question files; null for a practice set. */
+  readonly refs: readonly QuestionRef[] | null;
+  /** The question each entry of `resultList` is, once read. */
+  private asked: readonly QuestionRef[] = [];
+  /** A run's question files by key, once read. */
+  private files = new Map<string, readonly QuestionSet[]>();
   /** Whether this run continues the saved test (route argument "resume"). */
   readonly resume: boolean;
   /** Keeps the test on the device after every choice and move. */
@@ -47,18 +56,55 @@ export class EasyTestController extends QuestionFileController {
     const args = navigator.arguments;
     this.path = typeof args.path === 'string' ? args.path : '';
     this.title = typeof args.title === 'string' ? args.title : 'Easy Test';
-    this.english = new EnglishText(this.path, (json) => QuestionSet.listFromJson(json));
-    this.resume = args.resume === true;
-    this.progress = new TestProgressWriter(() => this.snapshot(), { owns: this.resume });
-    this.why = new TestExplanations(tr(this.path), () => this.resultList.map((q) => q.question), (i) => i, this.english);
+    this.refs = runRefs(args.refs);
+    // a run is not kept for continuing: it is short, and drawn afresh from the record each time
+    this.resume = this.refs === null && args.resume === true;
+    this.progress = new TestProgressWriter(() => (this.refs === null ? this.snapshot() : null), { owns: this.resume });
+    if (this.refs === null) {
+      const english = new EnglishText(this.path, (json) => QuestionSet.listFromJson(json));
+      this.english = english;
+      this.why = TestExplanations.single(tr(this.path), () => this.resultList.map((q) => q.question), (i) => i, english);
+    } else {
+      const sets = [...new Set(this.refs.map((r) => r.set))];
+      const english = new RunEnglish(sets, decoderOf);
+      this.english = english;
+      this.why = new TestExplanations(
+        sets.map((set) => ({ questionPath: tr(set), texts: () => (this.files.get(set) ?? []).map((q) => q.question), english: english.parts.get(set) as EnglishText })),
+        (index) => {
+          const ref = this.asked[index];
+          return ref && { source: sets.indexOf(ref.set), position: ref.position };
+        },
+        () => english.shown.value && english.available,
+      );
+    }
   }
 
   async loadAllQuestions(): Promise<void> {
+    if (this.refs !== null) {
+      await this.loadRun(this.refs);
+      return;
+    }
     this.isLoading.value = true;
     const list = await this.readQuestionFile(this.path, (json) => withoutChoices(QuestionSet.listFromJson(json)));
     this.prints = filePrints(list);
     if (this.resume) this.restore(list, await loadSavedTest());
     this.resultList = list;
+    this.asked = QUESTION_SETS.some((s) => s === this.path) ? list.map((_, position) => ({ set: this.path, position })) : [];
+    this.isLoading.value = false;
+  }
+
+  /** Reads every file a run draws on and asks its questions in the run's order, numbered from 1. A question no longer in its file is left out. */
+  private async loadRun(refs: readonly QuestionRef[]): Promise<void> {
+    this.isLoading.value = true;
+    const sets = [...new Set(refs.map((r) => r.set))];
+    const read = await Promise.all(sets.map((set) => this.readQuestionFile(set, (json) => withoutChoices(decoderOf(set)(json)))));
+    this.files = new Map(sets.map((set, i) => [set, read[i] ?? []]));
+    const asked = refs.filter((r) => this.files.get(r.set)?.[r.position] !== undefined);
+    this.resultList = asked.map((r, k) => {
+      const q = this.files.get(r.set)?.[r.position] as QuestionSet;
+      return new QuestionSet({ ...q, questionNo: k + 1 });
+    });
+    this.asked = asked;
     this.isLoading.value = false;
   }
 
@@ -113,7 +159,9 @@ export class EasyTestController extends QuestionFileController {
 
   /** The English text of the question at `index`, while shown: the English file's entry at the same position. */
   englishAt(index: number): EnglishQuestion | undefined {
-    return this.english.at(index);
+    if (this.english instanceof EnglishText) return this.english.at(index);
+    const ref = this.asked[index];
+    return ref && this.english.at(ref.set, ref.position);
   }
 
   checkIfRight(position: number): boolean {
@@ -139,7 +187,8 @@ export class EasyTestController extends QuestionFileController {
     q.chosedAnswer = option;
     this.chosenAnswer.value = option;
     this.revealedAnswer.value = q.answer ?? '';
-    if (option === q.answer) {
+    const right = option === q.answer;
+    if (right) {
       this.rightAns.value++;
       void MyAudioService.playCorrect().catch(() => undefined);
     } else {
@@ -147,6 +196,8 @@ export class EasyTestController extends QuestionFileController {
       void MyAudioService.playWrong().catch(() => undefined);
     }
     this.progress.request();
+    const ref = this.asked[index];
+    if (ref) void recordAnswers([{ ref, right }]);
   }
 
   moveToNext(): void {
@@ -161,8 +212,25 @@ export class EasyTestController extends QuestionFileController {
     }
     const resultList = this.resultList;
     const rightAns = this.rightAns.value;
-    void recordScore(this.path, rightAns, resultList.length);
+    if (this.refs === null) void recordScore(this.path, rightAns, resultList.length);
     navigator.back();
     void navigator.toNamed(Routes.easyTestResult, { resultList, rightAns, title: this.title, why: this.why });
   }
+}
+
+const QUESTION_KEYS: ReadonlySet<string> = new Set(QUESTION_SETS);
+
+/** A run's questions from its route argument; anything else than a list of questions of the known files is no run. */
+export function runRefs(value: unknown): readonly QuestionRef[] | null {
+  if (!Array.isArray(value)) return null;
+  const refs = value.filter(
+    (r): r is QuestionRef =>
+      typeof r === 'object' && r !== null && QUESTION_KEYS.has((r as QuestionRef).set) && Number.isInteger((r as QuestionRef).position) && (r as QuestionRef).position >= 0,
+  );
+  return refs;
+}
+
+/** The decoding of a question file: the mock file's numbers are not read. */
+function decoderOf(set: string): (json: unknown) => QuestionSet[] {
+  return set === 'mock_test_1' ? decodeMockFile : (json) => QuestionSet.listFromJson(json);
 }

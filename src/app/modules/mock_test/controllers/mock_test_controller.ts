@@ -17,6 +17,7 @@ import {
   type SavedTest,
 } from '../../../services/progress/test_in_progress';
 import { recordScore } from '../../../services/scores/test_scores';
+import { recordAnswers, recordMockResult } from '../../../services/learning/learner_record';
 import { EnglishText, type EnglishQuestion } from '../../../services/questions/english_text';
 import { TestExplanations } from '../../../services/questions/explanations';
 import { tr } from '../../../services/localization/localization_service';
@@ -41,9 +42,11 @@ export class MockTestController extends QuestionFileController {
   /** Every question text of the mock file, in file order. */
   private fileTexts: readonly (string | undefined)[] = [];
   /** Why each answer is right, shown only on the result; question k is the file entry it was drawn from. */
-  readonly why = new TestExplanations(tr(MOCK_SET), () => this.fileTexts, (i) => this.drawnEntries[i], this.english);
+  readonly why = TestExplanations.single(tr(MOCK_SET), () => this.fileTexts, (i) => this.drawnEntries[i], this.english);
   /** Set while the result screen is being opened or shown: a second "next" must not open another. */
   private finishing = false;
+  /** Whether this test's answers have gone into the learner's record (at its first result; a later look at the result adds nothing). */
+  private recorded = false;
   /** Whether this run continues the saved test (route argument "resume"). */
   readonly resume = navigator.arguments.resume === true;
   /** Keeps the test on the device after every choice and move. */
@@ -150,6 +153,16 @@ export class MockTestController extends QuestionFileController {
     void this.goToResults();
   }
 
+  /** The answered questions by the file entry each was drawn from (a skipped one changes nothing), and the result. */
+  private recordLearning(right: number): void {
+    const answers = this.resultList.flatMap((q, k) => {
+      const position = this.drawnEntries[k];
+      return q.chosedAnswer && position !== undefined ? [{ ref: { set: MOCK_SET, position }, right: q.chosedAnswer === q.answer }] : [];
+    });
+    void recordAnswers(answers);
+    void recordMockResult(right, this.resultList.length);
+  }
+
   /** Counts the choices as they stand and opens the result above the test until it is closed. */
   async goToResults(): Promise<void> {
     if (this.finishing) return;
@@ -159,6 +172,10 @@ export class MockTestController extends QuestionFileController {
     try {
       this.rightAns.value += countRight(this.resultList);
       void recordScore(MOCK_SET, this.rightAns.value, this.resultList.length);
+      if (!this.recorded) {
+        this.recorded = true;
+        this.recordLearning(this.rightAns.value);
+      }
       await yieldOnce();
       await navigator.toNamed(Routes.easyTestResult, {
         resultList: this.resultList,

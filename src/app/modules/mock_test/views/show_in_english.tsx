@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { label } from '../../../services/localization/labels';
 import { OptionText } from '../../easy_test/views/parts';
-import type { EnglishText } from '../../../services/questions/english_text';
+import type { EnglishToggle } from '../../../services/questions/english_text';
 import './show_in_english.css';
 
 /**
@@ -9,7 +9,7 @@ import './show_in_english.css';
  * while English is shown. Renders nothing where English is not offered or
  * its file could not be read.
  */
-export function ShowInEnglish({ english, question }: { english: EnglishText; question: string | null | undefined }): JSX.Element | null {
+export function ShowInEnglish({ english, question }: { english: EnglishToggle; question: string | null | undefined }): JSX.Element | null {
   if (!english.available) return null;
   const shown = english.shown.value;
   return (

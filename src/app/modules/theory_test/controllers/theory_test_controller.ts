@@ -4,6 +4,8 @@ import { navigator } from '../../../core/get';
 import { Routes } from '../../../routes/app_routes';
 import { loadSavedTest, savedTest } from '../../../services/progress/test_in_progress';
 import { loadScores } from '../../../services/scores/test_scores';
+import { loadLearnerRecord } from '../../../services/learning/learner_record';
+import { startReviewRun } from '../../../services/learning/learning_runs';
 import { TheoryTestModel } from '../theory_test_model';
 
 /** The banner carousel's page state: one page, notifying on page changes. */
@@ -39,12 +41,19 @@ export class TheoryTestController extends Controller {
     void loadScores();
     // a test left open when the app last closed is offered for continuing
     void loadSavedTest();
+    // the review card counts the questions due once the record is read
+    void loadLearnerRecord();
     super.onInit();
   }
 
   startPractice(model: TheoryTestModel, index: number): void {
     this.selectedIndex.value = index;
     void navigator.toNamed(Routes.easyTest, { path: model.path, title: model.title });
+  }
+
+  /** Opens a run over the questions due for review; with none due nothing opens. */
+  startReview(): void {
+    void startReviewRun();
   }
 
   startMock(): void {

@@ -11,6 +11,8 @@ import { MOCK_SET, TheoryTestModel } from '../theory_test_model';
 import { ContinueSlot } from './continue_card';
 import { KeptScore } from './kept_score';
 import { LearnLinks } from './learn_links';
+import { ReviewCard } from './learning_cards';
+import './learning_cards.css';
 
 const YELLOW = 0xfff4dc57;
 const GREY_30 = 0x4da3a3a3;
@@ -44,14 +46,21 @@ function Body(): JSX.Element {
         </div>
       </div>
       <PageDots />
-      <LearnLinks
-        onTopics={() => {
-          controller.openTopics();
-        }}
-        onProgress={() => {
-          controller.openProgress();
-        }}
-      />
+      <div class="learning-cards">
+        <ReviewCard
+          onTap={() => {
+            controller.startReview();
+          }}
+        />
+        <LearnLinks
+          onTopics={() => {
+            controller.openTopics();
+          }}
+          onProgress={() => {
+            controller.openProgress();
+          }}
+        />
+      </div>
       <div class="test-list">{buildTestCategoryList(controller)}</div>
       <MyBannerAd />
     </>

@@ -209,4 +209,8 @@ export const arLabels: Labels = {
   'Reset progress': 'مسح التقدّم',
   'Reset question': 'سيحذف هذا إجاباتك وجدول المراجعة ونتائج الاختبارات التجريبية من هذا الهاتف. لا يمكن التراجع عن ذلك.',
   'Reset': 'مسح',
+  // reviewing the questions answered wrong
+  'Review mistakes': 'مراجعة الأخطاء',
+  'Due count': 'للمراجعة: {count}',
+  'Nothing to review': 'لا شيء للمراجعة',
 };

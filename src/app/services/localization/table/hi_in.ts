@@ -209,4 +209,8 @@ export const hiLabels: Labels = {
   'Reset progress': 'प्रगति मिटाएँ',
   'Reset question': 'इससे इस फ़ोन पर आपके उत्तर, दोहराने की योजना और मॉक टेस्ट के परिणाम मिट जाएँगे। इसे वापस नहीं किया जा सकता।',
   'Reset': 'मिटाएँ',
+  // reviewing the questions answered wrong
+  'Review mistakes': 'गलतियाँ दोहराएँ',
+  'Due count': 'दोहराने के लिए: {count}',
+  'Nothing to review': 'दोहराने के लिए कुछ नहीं',
 };

@@ -209,4 +209,8 @@ export const mlLabels: Labels = {
   'Reset progress': 'പുരോഗതി മായ്ക്കുക',
   'Reset question': 'ഈ ഫോണിലെ നിങ്ങളുടെ ഉത്തരങ്ങൾ, ആവർത്തന പട്ടിക, മോക്ക് ടെസ്റ്റ് ഫലങ്ങൾ എന്നിവ മായ്ക്കും. ഇത് തിരികെ കൊണ്ടുവരാൻ കഴിയില്ല.',
   'Reset': 'മായ്ക്കുക',
+  // reviewing the questions answered wrong
+  'Review mistakes': 'തെറ്റുകൾ ആവർത്തിക്കുക',
+  'Due count': 'ആവർത്തിക്കാൻ: {count}',
+  'Nothing to review': 'ആവർത്തിക്കാൻ ഒന്നുമില്ല',
 };

@@ -209,4 +209,8 @@ export const urLabels: Labels = {
   'Reset progress': 'پیش رفت مٹائیں',
   'Reset question': 'اس سے اس فون پر آپ کے جوابات، دہرانے کا شیڈول اور ماک ٹیسٹ کے نتائج مٹ جائیں گے۔ یہ واپس نہیں ہو سکتا۔',
   'Reset': 'مٹائیں',
+  // reviewing the questions answered wrong
+  'Review mistakes': 'غلطیاں دہرائیں',
+  'Due count': 'دہرانے کے لیے: {count}',
+  'Nothing to review': 'دہرانے کے لیے کچھ نہیں',
 };
