@@ -8,8 +8,8 @@ interface FileQuestion {
   answer: string;
 }
 
-const read = <T>(path: string): T => JSON.parse(fs.readFileSync(`public/assets/${path}`, 'utf8')) as T;
-const firstSixty = (file: string): FileQuestion[] => read<FileQuestion[]>(`data/${file}`).slice(0, 60);
+const read = (path: string): unknown => JSON.parse(fs.readFileSync(`public/assets/${path}`, 'utf8'));
+const firstSixty = (file: string): FileQuestion[] => (read(`data/${file}`) as FileQuestion[]).slice(0, 60);
 const POOLS = { en: firstSixty('english/VideoEnglishQuestionSet.json'), ar: firstSixty('arabic/VideoArabicQuestionSet.json') };
 
 const shown = (page: Page): Locator => page.locator('.route:not([hidden])');
@@ -102,12 +102,12 @@ const SETS = [
 ] as const;
 const textsOfTopic = (topic: string): string[] =>
   SETS.flatMap(([, base]) => {
-    const questions = read<FileQuestion[]>(`data/${base}.json`);
-    return read<{ topic: string }[]>(`data/${base}.why.json`).flatMap((e, i) => (e.topic === topic ? [questions[i]?.question ?? '?'] : []));
+    const questions = read(`data/${base}.json`) as FileQuestion[];
+    return (read(`data/${base}.why.json`) as { topic: string }[]).flatMap((e, i) => (e.topic === topic ? [questions[i]?.question ?? '?'] : []));
   });
 
 test('by topic: every topic with its counts; a tap opens a run over that topic\'s questions', async ({ page }) => {
-  const topics = read<{ id: string; en: string }[]>('data/topics.json');
+  const topics = read('data/topics.json') as { id: string; en: string }[];
   await openAtHome(page);
   const screen = shown(page);
   await screen.getByRole('button', { name: 'Theory Test', exact: true }).click();
