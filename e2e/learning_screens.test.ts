@@ -163,7 +163,7 @@ test('progress: two mock tests drawn against the pass line, weakest topics, and 
 
   await screen.getByRole('button', { name: 'Progress' }).click();
   await expect(screen).toHaveAttribute('data-route', '/progress');
-  const chart = screen.getByRole('img', { name: /^Mock test results, oldest first: 75 %, 25 %\. Pass mark 75 %\.$/ });
+  const chart = screen.getByRole('img', { name: /^Mock test results, oldest first: 75\s%, 25\s%\. Pass mark 75\s%\.$/ });
   await expect(chart).toBeVisible();
   expect((await barsLeftToRight(screen)).map((b) => b.percent)).toEqual([75, 25]);
   await expect(screen.locator('.mock-chart .pass-line')).toHaveAttribute('y1', '30');
@@ -218,7 +218,7 @@ test('progress in Arabic: right to left, the chart\'s time runs from the right',
   await screen.getByRole('button', { name: 'التقدّم' }).click();
   await expect(screen).toHaveAttribute('data-route', '/progress');
   await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-  await expect(screen.getByRole('img', { name: /80 %.*40 %/ })).toBeVisible();
+  await expect(screen.getByRole('img', { name: /80\s%.*40\s%/ })).toBeVisible();
   // oldest (80 %) at the right
   expect((await barsLeftToRight(screen)).map((b) => b.percent)).toEqual([40, 80]);
   await expect(screen.locator('.weak-topic')).toHaveCount(1);

@@ -45,7 +45,7 @@ function ResultSummary({ controller }: { controller: EasyTestResultController })
       </ul>
       {verdict && (
         <p class={`result-verdict ${verdict.passed ? 'passed' : 'not-yet'}`} data-testid="result-verdict">
-          {ct.boldText(
+          {ct.semiBoldText(
             verdict.passed
               ? labelWith('Passed', { percent: String(verdict.percent) })
               : labelWith('Not yet', { needed: String(PASS_MARK) }),

@@ -14,7 +14,7 @@ import { mockChart } from '../progress_rules';
 export function MockChartCard({ results }: { results: readonly MockResult[] }): JSX.Element {
   const lang = currentLocale.value.languageCode;
   const chart = mockChart(results, textDirectionOf(lang) === 'rtl');
-  const percents = chart.bars.map((b) => `${String(b.percent)} %`);
+  const percents = chart.bars.map((b) => `${String(b.percent)}\u00a0%`);
   return (
     <section class="progress-card mock-chart-card">
       {ct.semiBoldText(label('Mock results'), { size: 16, as: 'h2' })}

@@ -2,6 +2,7 @@ import type { JSX } from 'preact';
 import { ct } from '../../../../instances';
 import { ForwardArrowIcon } from '../../../../custom_widgets/icons';
 import { label } from '../../../services/localization/labels';
+import './learn_links.css';
 
 /** The hub's cards to the topic list and to the progress screen, beside the review card. */
 export function LearnLinks({ onTopics, onProgress }: { onTopics: () => void; onProgress: () => void }): JSX.Element {
