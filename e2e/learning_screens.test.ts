@@ -193,7 +193,7 @@ test('progress: two mock tests drawn against the pass line, weakest topics, and 
   await screen.getByRole('button', { name: 'Reset progress' }).click();
   await page.getByRole('dialog', { name: 'Reset progress' }).getByRole('button', { name: 'Reset', exact: true }).click();
   await expect(screen.getByText('No mock test finished yet.')).toBeVisible();
-  await expect(screen.locator('.share-seen')).toContainText(/^Seen: 0 of \d+ questions \(0 %\)/);
+  await expect(screen.locator('.share-seen')).toContainText(/^Seen: 0 of \d+ questions \(0\s%\)/);
   await expect(screen.getByText(/^Nothing answered yet/)).toBeVisible();
   await page.reload();
   await page.clock.runFor(3000);
