@@ -244,7 +244,7 @@ test.describe('on a 320x568 phone', () => {
         await page.waitForTimeout(250);
         await expect(screen.locator('.question-image img')).toBeVisible();
         const picture = await screen.locator('.question-image').boundingBox();
-        expect(picture?.height, `question ${i + 1}: picture box`).toBeGreaterThanOrEqual(96);
+        expect(picture?.height, `question ${i + 1}: picture box`).toBeGreaterThanOrEqual(80);
         const scoreTop = (await screen.locator('.score-bar').boundingBox())?.y ?? 0;
         expect(await bottomOf(screen.locator('.option-card').nth(3)), `question ${i + 1}`).toBeLessThanOrEqual(scoreTop);
       }
@@ -253,8 +253,9 @@ test.describe('on a 320x568 phone', () => {
   });
 });
 
-test.describe('on a 320x480 phone', () => {
-  test.use({ viewport: { width: 320, height: 480 } });
+// a screen so short that the question, its picture at its smallest, runs below the fold
+test.describe('on a 320x400 phone', () => {
+  test.use({ viewport: { width: 320, height: 400 } });
 
   test('after a wrong choice the right answer, hidden below, is scrolled into view', async ({ page }) => {
     // a picture question whose right answer is its last option: below the fold on this screen

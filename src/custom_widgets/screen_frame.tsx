@@ -1,4 +1,7 @@
 import type { ComponentChildren, JSX } from 'preact';
+import { useRef } from 'preact/hooks';
+import { currentLocale } from '../app/services/localization/locale';
+import { useFitTexts } from './fit';
 import { MyAppBar } from './my_app_bar';
 
 /**
@@ -17,8 +20,11 @@ export function ScreenFrame({
   onBack?: (() => void) | undefined;
   children: ComponentChildren;
 }): JSX.Element {
+  const frame = useRef<HTMLDivElement>(null);
+  // texts drawn with the page; content that arrives later fits itself (reference lists, settings)
+  useFitTexts(frame, currentLocale.value);
   return (
-    <div class="scaffold">
+    <div class="scaffold" ref={frame}>
       {title !== undefined && (
         <header class="top-bar" style={barColor ? { background: barColor } : undefined}>
           <MyAppBar title={title} onBack={onBack} />

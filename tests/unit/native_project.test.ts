@@ -48,6 +48,12 @@ describe('the Android project', () => {
     expect(new URL(settings.storeListingUrl).searchParams.get('id')).toBe(settings.appId);
   });
 
+  it('keeps the web view clear of the system bars when Android draws the app edge to edge', () => {
+    // 'auto' applies where edge to edge is enforced (Android 15) and the theme does not opt out of it
+    expect(config.android?.adjustMarginsForEdgeToEdge).toBe('auto');
+    expect(read(`${MAIN}/res/values/styles.xml`)).not.toMatch(/windowOptOutEdgeToEdgeEnforcement">\s*true/);
+  });
+
   it('declares the ad network application id and the permissions of ads, the reminder and vibration', () => {
     const manifest = read(`${MAIN}/AndroidManifest.xml`);
     expect(manifest).toMatch(/android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="@string\/admob_app_id"/);

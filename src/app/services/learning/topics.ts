@@ -65,9 +65,7 @@ function topicData(): Promise<TopicData> {
       LocalJsonReader.load(TOPICS_FILE).then(decodeTopics),
       ...QUESTION_SETS.map(async (set) => ({ set, topics: await readCompanionTopics(set) })),
     ]);
-    const topics = entries as TopicEntry[];
-    const files = companions as { set: string; topics: readonly unknown[] }[];
-    return { entries: topics, refsByTopic: groupByTopic(topics.map((t) => t.id), files) };
+    return { entries, refsByTopic: groupByTopic(entries.map((t) => t.id), companions) };
   })();
   // a failed read is not kept: the next visit asks again
   reading.catch(() => {

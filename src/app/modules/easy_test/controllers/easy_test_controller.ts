@@ -102,7 +102,16 @@ export class EasyTestController extends QuestionFileController {
     const asked = refs.filter((r) => this.files.get(r.set)?.[r.position] !== undefined);
     this.resultList = asked.map((r, k) => {
       const q = this.files.get(r.set)?.[r.position] as QuestionSet;
-      return new QuestionSet({ ...q, questionNo: k + 1 });
+      return new QuestionSet({
+        questionNo: k + 1,
+        question: q.question,
+        options: q.options,
+        answer: q.answer,
+        chosedAnswer: q.chosedAnswer,
+        hasImage: q.hasImage,
+        image: q.image,
+        isUnlocked: q.isUnlocked,
+      });
     });
     this.asked = asked;
     this.isLoading.value = false;

@@ -1,8 +1,9 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { label } from '../../../services/localization/labels';
 import { tr } from '../../../services/localization/localization_service';
 import { ct } from '../../../../instances';
+import { fitTexts, pictureEdge, whenFontsLoad } from '../../../../custom_widgets/fit';
 import { PictureOrNotice } from '../../../../custom_widgets/picture_or_notice';
 import type { QuestionSet } from '../../../services/questions/question_set_model';
 import { MARK_PICTURES } from '../mark_pictures';
@@ -54,10 +55,58 @@ export function QuestionStep({ step, children }: { step: number; children: Compo
   }, [step]);
   const cls = step === first && step === last ? 'test-scroll' : step < last ? 'test-scroll step-in step-back' : 'test-scroll step-in';
   return (
-    <div key={step} class={cls}>
+    <FittedColumn key={step} class={cls}>
+      {children}
+    </FittedColumn>
+  );
+}
+
+/**
+ * A question's column whose picture takes the height the options leave
+ * (between PICTURE_MIN and PICTURE_MAX): measured after layout and before
+ * paint, when the column first shows, when the screen is resized and when
+ * the question card or the options change size (the English shown). What is
+ * added under the options later (after a choice) scrolls instead.
+ */
+function FittedColumn({ class: cls, children }: { class: string; children: ComponentChildren }): JSX.Element {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const column = ref.current;
+    if (!column || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver((entries) => {
+      // out of sight (its page covered): nothing to measure
+      if (column.clientHeight === 0) return;
+      if (entries.some((e) => e.target === column)) fitTexts(column);
+      fitPicture(column);
+    });
+    observer.observe(column);
+    for (const part of column.querySelectorAll('.question-card, .options')) observer.observe(part);
+    const stopFonts = whenFontsLoad(() => {
+      if (column.clientHeight === 0) return;
+      fitTexts(column);
+      fitPicture(column);
+    });
+    return () => {
+      observer.disconnect();
+      stopFonts();
+    };
+  }, []);
+  return (
+    <div class={cls} ref={ref}>
       {children}
     </div>
   );
+}
+
+function fitPicture(column: HTMLElement): void {
+  const picture = column.querySelector('.question-picture');
+  const options = column.querySelector('.options');
+  if (!picture || !options) return;
+  const current = picture.getBoundingClientRect().height;
+  const end = column.getBoundingClientRect().bottom - parseFloat(getComputedStyle(column).paddingBottom);
+  const room = end - (options.getBoundingClientRect().bottom + column.scrollTop);
+  const edge = pictureEdge(current, room);
+  if (Math.abs(edge - current) >= 1) column.style.setProperty('--fit-picture', `${String(edge)}px`);
 }
 
 /**

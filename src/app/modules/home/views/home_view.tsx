@@ -11,6 +11,7 @@ import { useController } from '../../../core/use_controller';
 import { Routes } from '../../../routes/app_routes';
 import { argb } from '../../../../custom_widgets/custom_text_widget';
 import { SettingsIcon } from '../../../../custom_widgets/icons';
+import { useFitTexts } from '../../../../custom_widgets/fit';
 import { AllLanguages } from '../all_languages';
 import { HomeController } from '../controllers/home_controller';
 import { ItemDataModel } from '../item_data_model';
@@ -20,8 +21,10 @@ const GREY = 0xff6b6b6b;
 const DARK_BLUE = 0xff1c4352;
 
 export default function HomeView(): JSX.Element {
+  const frame = useRef<HTMLDivElement>(null);
+  useFitTexts(frame, currentLocale.value);
   return (
-    <div class="scaffold">
+    <div class="scaffold" ref={frame}>
       <main class="body home-body">
         <Header />
         <LanguageSelector />

@@ -1,6 +1,7 @@
 import type { ReadonlySignal } from '@preact/signals';
 import type { JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useFitTexts } from '../../../../custom_widgets/fit';
 import { AnimatedLoader } from '../../../../custom_widgets/animated_loader';
 import { ErrorScreen } from '../../../../custom_widgets/error_screen';
 import { useHoldUntil } from '../../../core/page_hold';
@@ -29,6 +30,8 @@ export function ReferenceList<T>({
   useHoldUntil(s.state !== 'pending');
   const [whole, setWhole] = useState(firstFrame === undefined);
   const done = s.state === 'done';
+  const list = useRef<HTMLDivElement>(null);
+  useFitTexts(list, `${s.state} ${String(whole)}`);
   useEffect(() => {
     if (whole || !done) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -48,7 +51,7 @@ export function ReferenceList<T>({
   else {
     const shown = whole ? s.list : s.list.slice(0, firstFrame);
     content = (
-      <div class="reference-list" tabIndex={0}>
+      <div class="reference-list" tabIndex={0} ref={list}>
         {shown.map((item, i) => card(item, colors[i % colors.length] ?? 0xffffffff, i))}
       </div>
     );

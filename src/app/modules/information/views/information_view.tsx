@@ -46,7 +46,7 @@ export function InfoCard({ item }: { item: InformationDataModel }): JSX.Element 
       <span class="info-tile" style={{ background: argb(item.color) }}>
         <PictureOrNotice class="info-picture" src={item.image} alt="" width={96} height={96} />
       </span>
-      {ct.regularText(title, { size: 18, alignment: 'center', class: 'info-label' })}
+      {ct.regularText(title, { size: 18, alignment: 'center', class: item.lineBreak ? 'info-label ends-in-break' : 'info-label' })}
     </button>
   );
 }

@@ -1,4 +1,6 @@
 import type { JSX } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { fitTexts } from '../../../../custom_widgets/fit';
 import { ct } from '../../../../instances';
 import { argb } from '../../../../custom_widgets/custom_text_widget';
 import { ForwardArrowIcon } from '../../../../custom_widgets/icons';
@@ -61,8 +63,12 @@ export function showNoteDialog(controller: MethodController, opener?: HTMLElemen
 
 /** The step's label and heading, its lead sentence (if any), a divider and its points, then "CANCEL". */
 export function NoteDialog({ step, titleId }: { step: Method; titleId: string }): JSX.Element {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (box.current) fitTexts(box.current);
+  }, [step]);
   return (
-    <div class="note-dialog">
+    <div class="note-dialog" ref={box}>
       <header class="note-head" id={titleId}>
         {ct.semiBoldText(step.stepTitle, { alignment: 'center', size: 18, as: 'h2' })}
         <div class="note-title-box">{ct.semiBoldText(step.title, { alignment: 'center', size: 16 })}</div>

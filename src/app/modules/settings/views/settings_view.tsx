@@ -3,6 +3,7 @@ import { useId, useRef } from 'preact/hooks';
 import { ct, ctw } from '../../../../instances';
 import { argb } from '../../../../custom_widgets/custom_text_widget';
 import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
+import { useFitTexts } from '../../../../custom_widgets/fit';
 import { navigator } from '../../../core/get';
 import { useHoldUntil } from '../../../core/page_hold';
 import { useController } from '../../../core/use_controller';
@@ -28,8 +29,10 @@ export default function SettingsView(): JSX.Element {
 
 function Body(): JSX.Element {
   const controller = useController(SettingsController);
+  const body = useRef<HTMLDivElement>(null);
+  useFitTexts(body, controller.isReminderOn.value);
   return (
-    <div class="settings-body">
+    <div class="settings-body" ref={body}>
       {ct.semiBoldText(label('Daily Learning'), { size: 20, as: 'h2' })}
       <hr class="settings-divider" />
       <ReminderCard />

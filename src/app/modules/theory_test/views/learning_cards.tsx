@@ -1,7 +1,9 @@
 import type { JSX } from 'preact';
+import { useContext, useLayoutEffect, useState } from 'preact/hooks';
+import { PageShownContext } from '../../../core/page_shown';
 import { ct } from '../../../../instances';
 import { ForwardArrowIcon } from '../../../../custom_widgets/icons';
-import { dueRefs, learnerRecord } from '../../../services/learning/learner_record';
+import { dueIn, learnerRecord } from '../../../services/learning/learner_record';
 import { label, labelWith } from '../../../services/localization/labels';
 
 /** "3 due", or "Nothing to review". */
@@ -11,9 +13,14 @@ export function dueText(due: number): string {
 
 /** The hub's card that opens a review of the questions due; with none due it says so and opens nothing. */
 export function ReviewCard({ onTap }: { onTap: () => void }): JSX.Element {
+  // the time is taken each time the hub comes back on screen (a question answered wrong meanwhile is due from then)
+  const shown = useContext(PageShownContext);
+  const [now, setNow] = useState(Date.now);
+  useLayoutEffect(() => {
+    if (shown) setNow(Date.now());
+  }, [shown]);
   // reading the record subscribes the card to it
-  void learnerRecord.value;
-  const due = dueRefs().length;
+  const due = dueIn(learnerRecord.value, now).length;
   return (
     <button
       type="button"
