@@ -169,7 +169,7 @@ test('progress: two mock tests drawn against the pass line, weakest topics, and 
   await expect(screen.locator('.mock-chart .pass-line')).toHaveAttribute('y1', '30');
   await expect(screen.getByText('Pass 75 %')).toBeVisible();
   await expect(screen.locator('.weak-topic')).toHaveCount(3);
-  await expect(screen.locator('.share-seen')).toContainText(/^Seen: \d+ of \d+ questions/);
+  await expect(screen.locator('.bank-share-seen')).toContainText(/^Seen: \d+ of \d+ questions/);
   expect(await axeViolations(page)).toEqual([]);
 
   // a weak topic's button practises it
@@ -193,7 +193,7 @@ test('progress: two mock tests drawn against the pass line, weakest topics, and 
   await screen.getByRole('button', { name: 'Reset progress' }).click();
   await page.getByRole('dialog', { name: 'Reset progress' }).getByRole('button', { name: 'Reset', exact: true }).click();
   await expect(screen.getByText('No mock test finished yet.')).toBeVisible();
-  await expect(screen.locator('.share-seen')).toContainText(/^Seen: 0 of \d+ questions \(0\s%\)/);
+  await expect(screen.locator('.bank-share-seen')).toContainText(/^Seen: 0 of \d+ questions \(0\s%\)/);
   await expect(screen.getByText(/^Nothing answered yet/)).toBeVisible();
   await page.reload();
   await page.clock.runFor(3000);

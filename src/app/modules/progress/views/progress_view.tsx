@@ -55,10 +55,10 @@ function ProgressBody({ controller, topics }: { controller: ProgressController; 
 function Share({ keyName, count, total, kind }: { keyName: LabelKey; count: number; total: number; kind: string }): JSX.Element {
   const percent = percentOf(count, total);
   return (
-    <div class={`share share-${kind}`}>
+    <div class={`bank-share bank-share-${kind}`}>
       {ct.semiBoldText(labelWith(keyName, { count: String(count), total: String(total), percent: String(percent) }), { size: 15 })}
-      <span class="share-track" aria-hidden="true">
-        <span class="share-fill" style={{ inlineSize: `${String(percent)}%` }} />
+      <span class="bank-share-track" aria-hidden="true">
+        <span class="bank-share-fill" style={{ inlineSize: `${String(percent)}%` }} />
       </span>
     </div>
   );
