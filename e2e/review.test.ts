@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { axeViolations, openHomeIn, tapStep } from './helpers';
+import { animationsSettled, axeViolations, openHomeIn, tapStep } from './helpers';
 
 interface Language {
   name: string;
@@ -95,10 +95,18 @@ for (const lang of LANGUAGES) {
     await card.click();
     await expect(screen).toHaveAttribute('data-route', '/easy-test');
     await expect(screen.locator('.app-bar-title')).toHaveText(lang.review);
+    if (lang.dir === 'rtl') {
+      // the English text of the same question, beside the translated one
+      const english = await questionsOf(page, 'assets/data/english/questionSetOne.json');
+      await screen.locator('.english-toggle').click();
+      await expect(screen.locator('.english-question')).toHaveText((english[0] as Question).question);
+    }
     for (let n = 0; n < 3; n++) {
       const q = file[n] as Question;
       await expect(screen.locator('.question-card')).toContainText(q.question);
       await chooseText(screen, q, q.answer);
+      // the explanation of the question's own file comes under the options
+      await expect(screen.locator('.why-card')).toBeVisible();
       await tapStep(page, screen.getByRole('button', { name: lang.next }));
     }
     await expect(screen).toHaveAttribute('data-route', '/easy-test-result');
@@ -133,6 +141,9 @@ test('the review card keeps inside the hub at 320 px, in English and Urdu', asyn
   ] as const) {
     const screen = await openHomeIn(page, name);
     await screen.getByRole('button', { name: theory, exact: true }).click();
+    await expect(screen.getByTestId('review-mistakes')).toBeVisible();
+    // the hub slides in: measured where it stays
+    await animationsSettled(page);
     const box = await screen.getByTestId('review-mistakes').boundingBox();
     expect(box).not.toBeNull();
     expect((box?.x ?? -1) >= 0 && (box?.x ?? 0) + (box?.width ?? 0) <= 320).toBe(true);

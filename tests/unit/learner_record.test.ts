@@ -18,6 +18,7 @@ import {
 } from '../../src/app/services/learning/learner_record';
 import { resetSaveNotice, saveNotice } from '../../src/app/services/storage/save_notice';
 import { setPlatform } from '../../src/platform/platform';
+import { SessionKeptStore } from '../../src/platform/session_kept_store';
 import { fakePlatform, type FakePlatform } from '../fakes/fake_platform';
 
 const T0 = Date.UTC(2026, 0, 1);
@@ -151,7 +152,9 @@ describe('the stored record', () => {
     expect(plat.learning.count('set')).toBe(1);
   });
 
-  it('a write that fails is told once and the answers hold for the run', async () => {
+  it('a write that fails is told once and the answers hold for the run, each counted once', async () => {
+    // as on the device: the store keeps a value it could not save for the session
+    setPlatform({ ...plat, learning: new SessionKeptStore(plat.learning) });
     plat.learning.fail('set', new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
     await recordAnswers([{ ref: ref(0), right: false }], T0);
     expect(saveNotice.value).toBe('full');
@@ -161,17 +164,32 @@ describe('the stored record', () => {
     expect(saveNotice.value).toBeNull();
     expect(dueRefs(T0 + 5)).toEqual([ref(0), ref(1)]);
     expect(mockHistory.value).toEqual([{ right: 12, total: 20, at: T0 + 2 }]);
+    // room again: everything is written, nothing twice
+    plat.learning.succeed('set');
+    await recordAnswers([{ ref: ref(1), right: true }], T0 + 3);
+    expect(stored()).toEqual({
+      questions: {
+        'question_set_one#0': { right: 0, wrong: 1, lastSeen: T0, box: 1, due: T0 },
+        'question_set_one#1': { right: 1, wrong: 1, lastSeen: T0 + 3, box: 2, due: T0 + 3 + DAY_MS },
+      },
+      mocks: [{ right: 12, total: 20, at: T0 + 2 }],
+    });
   });
 
-  it('a store that cannot be read is never written over; the answers hold in memory', async () => {
+  it('a store that cannot be read is never written over; the answers hold in memory and are merged in once it can be read', async () => {
     plat.learning.data.set(LEARNING_KEY, JSON.stringify({ questions: { 'question_set_two#3': good }, mocks: [] }));
     plat.learning.fail('get');
     await loadLearnerRecord();
     expect(learnerRecord.value.size).toBe(0);
     await recordAnswers([{ ref: ref(0), right: false }], T0);
+    await recordAnswers([{ ref: ref(0), right: true }], T0 + 1);
     expect(plat.learning.count('set')).toBe(0);
-    expect(dueRefs(T0)).toEqual([ref(0)]);
+    expect(learnerRecord.value.get('question_set_one#0')).toEqual({ right: 1, wrong: 1, lastSeen: T0 + 1, box: 2, due: T0 + 1 + DAY_MS });
     expect(saveNotice.value).toBe('blocked');
+    plat.learning.succeed('get');
+    await recordAnswers([{ ref: ref(5), right: false }], T0 + 2);
+    expect(Object.keys((stored() as { questions: object }).questions)).toEqual(['question_set_two#3', 'question_set_one#0', 'question_set_one#5']);
+    expect(learnerRecord.value.get('question_set_one#0')).toEqual({ right: 1, wrong: 1, lastSeen: T0 + 1, box: 2, due: T0 + 1 + DAY_MS });
   });
 
   it('keeps the last ten mock results, oldest first, and a reset empties everything', async () => {

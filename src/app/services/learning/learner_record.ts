@@ -211,29 +211,31 @@ function learnerStoreRecord(): StoredRecord<LearnerStore> {
 /**
  * Merges a change into the record as the store holds it now (another tab may
  * have written since) and writes it in the same step. Never rejects: a write
- * that fails is reported once and the change holds in memory for the run.
+ * that fails is reported once and the change holds for the run (the store
+ * keeps an unsaved value for the session and reads it back). A change made
+ * while the store could not be read is kept here and merged in with the next
+ * change once it can be read.
  */
 async function update(change: (s: LearnerStore) => LearnerStore): Promise<void> {
   await loadLearnerRecord();
-  // changes the store did not take are applied again with this one, so none is lost while the run lasts
-  let changes = [change];
+  let applied: readonly ((s: LearnerStore) => LearnerStore)[] = [];
   const all = (s: LearnerStore): LearnerStore => {
-    changes = [...unsaved.filter((c) => c !== change), change];
-    return changes.reduce((acc, c) => c(acc), s);
+    applied = [...unread, change];
+    return applied.reduce((acc, c) => c(acc), s);
   };
   const result = await updateStoredRecord(learnerStoreRecord(), all);
-  if (result.saved) {
-    unsaved = unsaved.filter((c) => !changes.includes(c));
+  if (result.value === null) {
+    unread.push(change);
+    show(change(store.peek()));
+  } else {
+    unread = unread.filter((c) => !applied.includes(c));
     show(result.value);
-    return;
   }
-  if (!unsaved.includes(change)) unsaved.push(change);
-  show(result.value ?? change(store.peek()));
-  reportSaveFailure(result.error);
+  if (!result.saved) reportSaveFailure(result.error);
 }
 
-/** Changes made this run that the store has not taken yet, oldest first. */
-let unsaved: ((s: LearnerStore) => LearnerStore)[] = [];
+/** Changes made this run while the store could not be read, oldest first. */
+let unread: ((s: LearnerStore) => LearnerStore)[] = [];
 
 /** Records answered questions (a skipped one is not among them), once the tap that gave them has been painted. */
 export async function recordAnswers(answers: readonly { ref: QuestionRef; right: boolean }[], now?: number): Promise<void> {
@@ -264,6 +266,6 @@ export async function resetLearnerRecord(): Promise<void> {
 /** Forgets what was read and recorded (tests: a fresh run). */
 export function forgetLearnerRecord(): void {
   reading = null;
-  unsaved = [];
+  unread = [];
   show(EMPTY);
 }
