@@ -18,6 +18,8 @@ export function checkSignFile(checker: ContentChecker, folder: string, rel: stri
   const items = checker.topArray(rel, loaded.value, 'signs');
   if (items === null) return;
   const seenImages = new Map<string, number>();
+  // two signs of one list under one name cannot be told apart by a learner
+  const seenNames = new Map(SIGN_NAME_FIELDS.map((field) => [field, new Map<string, number>()]));
   for (const [index, item] of items.entries()) {
     if (!isRecord(item)) {
       checker.report(rel, itemPosition(index), `sign is ${describe(item)}, expected an object`);
@@ -26,6 +28,14 @@ export function checkSignFile(checker: ContentChecker, folder: string, rel: stri
     if (!isInteger(item.no)) checker.report(rel, itemPosition(index, 'no'), `no is ${describe(item.no)}, expected an integer`);
     for (const field of SIGN_TEXT_FIELDS) {
       if (!isNonEmptyText(item[field])) checker.report(rel, itemPosition(index, field), `${field} is ${describe(item[field])}, expected a non-empty text`);
+    }
+    for (const [field, seen] of seenNames) {
+      const name = item[field];
+      if (!isNonEmptyText(name)) continue;
+      const key = name.trim();
+      const first = seen.get(key);
+      if (first !== undefined) checker.report(rel, itemPosition(index, field), `same ${field} as ${itemPosition(first)}`);
+      else seen.set(key, index);
     }
     const image = item.sign_image;
     if (!isNonEmptyText(image)) {

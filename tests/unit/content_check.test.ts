@@ -391,6 +391,16 @@ const faults: FaultCase[] = [
     message: /same sign_image as \[0\]/,
   },
   {
+    name: 'two signs of one file under the same name in one language',
+    plant: edit('assets/roadSigns/prohibition/prohibition_signs.json', (items) => {
+      item(items, 1).hi_sign_name = item(items, 0).hi_sign_name;
+      return undefined;
+    }),
+    file: 'assets/roadSigns/prohibition/prohibition_signs.json',
+    position: '[1].hi_sign_name',
+    message: /same hi_sign_name as \[0\]/,
+  },
+  {
     name: 'an unreferenced JSON file that does not parse',
     plant: (root) => {
       writeText(root, 'assets/data/notes.json', '{"draft": true');

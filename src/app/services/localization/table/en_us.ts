@@ -27,7 +27,7 @@ export const enUS = {
   'Traffic Signals': 'Traffic Signals',
   'Traffic Signs': 'Traffic Signs',
   'Traffic Signs Subtitle':
-    'Road signs are the basic part of your driving licence. you can lear the driving license only by under standing all the signs.',
+    'Road signs are the basic part of your driving licence. You can learn the driving license only by understanding all the signs.',
   'Easy Test': 'Easy Test',
   'Question': 'Question',
   'Answer': 'Answer',
@@ -35,7 +35,7 @@ export const enUS = {
   'PRACTICE': 'PRACTICE',
   'Prohibition signs': 'Prohibition signs',
   'Prohibition Subtitle':
-    'Prohibition signs means safety signs prohibiting behaviour likely to cause a risk to health or safety. These health & safety signs are required to be red. A prohibition sign shall show only what or who is forbidden.',
+    'Prohibition signs tell road users what they must not do, such as entering, turning, overtaking or going faster than a limit. In Saudi Arabia they are round, with a red ring around a white disc and a black symbol; a red diagonal bar across the symbol bans that move.',
   'Mandatory Signs': 'Mandatory Signs',
   'Mandatory Subtitle': 'Mandatory signs are used to indicate to road users action which they must take.',
   'Warning Signs': 'Warning Signs',
@@ -47,7 +47,7 @@ export const enUS = {
   'Guide Signs': 'Guide Signs',
   'Guide Subtitle':
     'Guide signs provide directions and distances in kilometres to specific destinations. They are rectangles sized to their text: blue with white text for roads between cities and for highways, green with white text for streets and districts inside cities.',
-  'easyTestSub': 'It\'s good for those who are preparing for the first tie or have some basic knowledge.',
+  'easyTestSub': 'It\'s good for those who are preparing for the first time or have some basic knowledge.',
   'Hard Test': 'Hard Test',
   'hardTestSub': 'This test is bit difficult and has more number of questions. real test won\'t be so easy',
   'Master Test': 'Master Test',
