@@ -7,9 +7,9 @@ import fs from 'node:fs';
 import { chromium } from 'playwright';
 import { chromePath, chromiumFlags as flags, phone } from './browser_settings.mjs';
 import { BUDGETS, entryChunk, firstPaintFiles, precacheFiles } from './entry_size.mjs';
-import { installApp, openApp, SETTLE_MS, stepGroups } from './bench/app_steps.mjs';
+import { clearRecord, installApp, openApp, SETTLE_MS, stepGroups } from './bench/app_steps.mjs';
 import { captureScreens, timeFloor, writeFloorPages } from './bench/floor.mjs';
-import { heapAfterSignLists, heapAfterTests } from './bench/heap.mjs';
+import { heapAfterReviews, heapAfterSignLists, heapAfterTests } from './bench/heap.mjs';
 import { lcpBreakdown, runLighthouse } from './bench/lighthouse.mjs';
 import { createTable, kb, mb, median, ms } from './bench/table.mjs';
 import { CPU_RATE, throttle, timeStep } from './bench/timing.mjs';
@@ -80,7 +80,7 @@ async function interactions(browser, appContext) {
   for (const group of groups) for (const step of group.steps) [app, floor].forEach((m) => m.set(step.id, []));
   for (let run = 0; run < RUNS; run++) {
     for (const group of groups) {
-      const { page, cdp } = await openApp(appContext, URL);
+      const { page, cdp } = await openApp(appContext, URL, { record: group.record });
       await group.setup(page);
       await throttle(cdp);
       for (const step of group.steps) {
@@ -88,6 +88,7 @@ async function interactions(browser, appContext) {
         await page.waitForTimeout(SETTLE_MS);
         app.get(step.id).push(await timeStep(page, step));
       }
+      if (group.record) await clearRecord(page);
       await page.close();
       for (const step of group.steps) floor.get(step.id).push(await timeFloor(floorContext, URL + floors.get(step.id), step));
     }
@@ -118,7 +119,11 @@ async function heap(appContext) {
   const lists = await heapAfterSignLists(appContext, URL);
   const listGrowth = lists[1] - lists[0];
   table.add('JS heap after every sign list opened twice: second run over first', `${mb(lists[0])} → ${mb(lists[1])}, +${mb(listGrowth)}`, '≤ +0.50 MB', listGrowth <= 0.5 * MB);
+  const reviews = await heapAfterReviews(appContext, URL);
+  const reviewGrowth = reviews[9] - reviews[0];
+  table.add('JS heap after ten review runs: tenth over first', `${mb(reviews[0])} → ${mb(reviews[9])}, +${mb(reviewGrowth)}`, '≤ +0.50 MB', reviewGrowth <= 0.5 * MB);
   notes.push(`heap after each test: ${tests.map(mb).join(', ')}`);
+  notes.push(`heap after each review run: ${reviews.map(mb).join(', ')}`);
 }
 
 /** Milliseconds for a fixed loop: shows how fast this machine is right now, to read the timings against. */

@@ -27,8 +27,9 @@ export async function installApp(browser, url) {
  * other screens' code fetched (that happens once the first screen is idle):
  * waits until no request has been made for 0.4 s.
  */
-export async function openApp(context, url) {
+export async function openApp(context, url, { record = false } = {}) {
   const page = await context.newPage();
+  if (record) await page.addInitScript(seedRecord, learnerSeed());
   await page.goto(url);
   await page.getByRole('button', { name: 'Theory Test' }).waitFor({ timeout: 15_000 });
   await page.waitForTimeout(500);
@@ -41,6 +42,61 @@ export async function openApp(context, url) {
   }
   const cdp = await context.newCDPSession(page);
   return { page, cdp };
+}
+
+/** Questions in one review run at most (RUN_QUESTIONS, src/app/services/learning/learning_runs.ts). */
+export const RUN_QUESTIONS = 20;
+
+/** Questions in each question file, by the file's translation key (every language's file holds as many). */
+export function questionCounts() {
+  const files = {
+    question_set_one: 'questionSetOne',
+    question_set_two: 'questionSetTwo',
+    question_set_three: 'questionSetThree',
+    question_set_four: 'questionSetFour',
+    mock_test_1: 'VideoEnglishQuestionSet',
+  };
+  return Object.entries(files).map(([set, f]) => ({ set, count: JSON.parse(fs.readFileSync(`public/assets/data/english/${f}.json`, 'utf8')).length }));
+}
+
+/** Learner record the learning steps start from: every question answered wrong once and due, a minute apart, the oldest first; and five mock results. */
+export function learnerSeed() {
+  return { sets: questionCounts(), mocks: [31, 36, 40, 44, 47] };
+}
+
+/**
+ * Runs in the page before the app (an init script): writes the learner record
+ * into the browser store as the app keeps it, due times ending a minute ago.
+ */
+export function seedRecord({ sets, mocks }) {
+  const now = Date.now();
+  const total = sets.reduce((n, s) => n + s.count, 0);
+  const questions = {};
+  let i = 0;
+  for (const { set, count } of sets) {
+    for (let position = 0; position < count; position++, i++) {
+      const at = now - (total - i + 1) * 60_000;
+      questions[`${set}#${position}`] = { right: 0, wrong: 1, lastSeen: at, box: 1, due: at };
+    }
+  }
+  const results = mocks.map((right, k) => ({ right, total: 50, at: now - (mocks.length - k) * 86_400_000 }));
+  localStorage.setItem('learning.v1', JSON.stringify({ questions, mocks: results }));
+}
+
+/** The learner record left by a seeded page, removed so that the next unseeded page starts without one. */
+export const clearRecord = (page) =>
+  page.evaluate(() => {
+    localStorage.removeItem('learning.v1');
+  });
+
+/** Back (as the browser's back button) until `selector` is on screen. */
+export async function backTo(page, selector) {
+  for (let i = 0; i < 5; i++) {
+    if (await page.locator(selector).first().isVisible()) return;
+    await page.goBack();
+    await page.waitForTimeout(SETTLE_MS);
+  }
+  await page.locator(selector).first().waitFor({ timeout: 5000 });
 }
 
 /** Position on the category screen of the category with the most signs, and its count. */
@@ -56,11 +112,17 @@ const openHub = async (page) => {
   await page.locator('.test-card').first().waitFor();
 };
 
+/** The page of the stack on screen. */
+const SHOWN = '.route:not([hidden])';
+export const REVIEW_CARD = '.learning-card[data-testid="review-mistakes"]';
+const backToHub = (page) => backTo(page, `${SHOWN} ${REVIEW_CARD}`);
+
 /**
  * Steps in groups: a group is one fresh app page, set up by `setup` from the
  * home screen, whose steps are timed one after the other. `prepare` runs
  * before a step's tap (untimed, in the app only: the floor page starts from
- * the screen as it then is).
+ * the screen as it then is). With `record`, the group's page starts from the
+ * seeded learner record (`learnerSeed`), and the record is removed after it.
  */
 export function stepGroups() {
   const largest = largestCategory();
@@ -119,6 +181,39 @@ export function stepGroups() {
     {
       setup: async () => {},
       steps: [{ id: 'settings', name: 'Settings button → settings', action: "document.querySelector('.settings-button').click()", done: '.settings-body' }],
+    },
+    {
+      record: true,
+      setup: async () => {},
+      steps: [
+        {
+          id: 'hub',
+          name: 'Theory Test tile → hub with its learning cards',
+          action: "[...document.querySelectorAll('.item-card')].find((c) => c.textContent.includes('Theory Test')).click()",
+          // the review card is done once it shows the count due (it reads the record)
+          done: `${SHOWN} ${REVIEW_CARD}:not([aria-disabled])`,
+        },
+        {
+          id: 'review',
+          name: 'Review mistakes → first review question',
+          action: `document.querySelector('${SHOWN} ${REVIEW_CARD}').click()`,
+          done: `${SHOWN} .question-card`,
+        },
+        {
+          id: 'topics',
+          name: 'By topic → topic list',
+          prepare: backToHub,
+          action: `document.querySelector('${SHOWN} .learn-link-topics').click()`,
+          done: `${SHOWN} .topic-card`,
+        },
+        {
+          id: 'progress',
+          name: 'Progress → progress screen',
+          prepare: backToHub,
+          action: `document.querySelector('${SHOWN} .learn-link-progress').click()`,
+          done: `${SHOWN} .progress-list`,
+        },
+      ],
     },
   ];
 }

@@ -6,7 +6,7 @@
 // too, only shown or hidden. The app's time over the floor's is what our code costs.
 import fs from 'node:fs';
 import path from 'node:path';
-import { openApp, SETTLE_MS } from './app_steps.mjs';
+import { clearRecord, openApp, SETTLE_MS } from './app_steps.mjs';
 import { throttle, timeStep } from './timing.mjs';
 
 /** The app's root: its attributes and, per page (or dialog) of the stack, its markup and whether it is shown. */
@@ -43,7 +43,7 @@ function insertionPlan(before, after) {
 export async function captureScreens(context, url, groups) {
   const screens = new Map();
   for (const group of groups) {
-    const { page } = await openApp(context, url);
+    const { page } = await openApp(context, url, { record: group.record });
     await group.setup(page);
     for (const step of group.steps) {
       if (step.prepare) await step.prepare(page);
@@ -64,6 +64,7 @@ export async function captureScreens(context, url, groups) {
       const after = await snapshot(page);
       screens.set(step.id, { before, after, plan: insertionPlan(before, after), files: [...new Set(files)] });
     }
+    if (group.record) await clearRecord(page);
     await page.close();
   }
   return screens;

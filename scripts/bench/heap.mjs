@@ -1,5 +1,5 @@
 // JS heap of the app after repeated use: what a second and third run keep that the first did not.
-import { largestCategory, openApp, SETTLE_MS } from './app_steps.mjs';
+import { backTo, clearRecord, largestCategory, learnerSeed, openApp, REVIEW_CARD, RUN_QUESTIONS, SETTLE_MS } from './app_steps.mjs';
 
 /** src/app/core/step_guard.ts: a step tap this soon after the last step is not taken. */
 const STEP_SETTLE_MS = 300;
@@ -7,16 +7,6 @@ const STEP_SETTLE_MS = 300;
 async function usedHeap(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-}
-
-/** Back (as the browser's back button) until `selector` is on screen. */
-async function backTo(page, selector) {
-  for (let i = 0; i < 5; i++) {
-    if (await page.locator(selector).first().isVisible()) return;
-    await page.goBack();
-    await page.waitForTimeout(SETTLE_MS);
-  }
-  await page.locator(selector).first().waitFor({ timeout: 5000 });
 }
 
 /**
@@ -88,6 +78,32 @@ export async function heapAfterSignLists(context, url) {
     }
     return readings;
   } finally {
+    await page.close();
+  }
+}
+
+/**
+ * Heap after each of ten review runs, from the seeded learner record (more
+ * questions due than ten runs take, so each run has its full count), each
+ * taken to its result and back to the hub.
+ */
+export async function heapAfterReviews(context, url, runs = 10) {
+  const due = learnerSeed().sets.reduce((n, s) => n + s.count, 0);
+  if (due < runs * RUN_QUESTIONS) throw new Error(`${due} questions due: too few for ${runs} full review runs`);
+  const { page, cdp } = await openApp(context, url, { record: true });
+  const card = `.route:not([hidden]) ${REVIEW_CARD}`;
+  try {
+    await page.getByRole('button', { name: 'Theory Test' }).click();
+    const readings = [];
+    for (let run = 0; run < runs; run++) {
+      await page.locator(`${card}:not([aria-disabled])`).click();
+      await answerTest(page, RUN_QUESTIONS, STEP_SETTLE_MS + 20);
+      await backTo(page, card);
+      readings.push(await usedHeap(cdp));
+    }
+    return readings;
+  } finally {
+    await clearRecord(page);
     await page.close();
   }
 }
