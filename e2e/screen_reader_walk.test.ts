@@ -6,9 +6,12 @@ import { animationsSettled, tapStep } from './helpers';
  * What a screen reader meets on each screen, read from the browser's own
  * accessibility tree (CDP), checked against what the eye sees:
  * - the order of the named elements is the visual order: rows top to bottom
- *   (one box wholly above another comes first), and within a row (boxes whose
- *   heights overlap) the reading direction, left to right or right to left;
- *   a box inside another (a picture in its button) is not compared with it;
+ *   (one box wholly above another comes first, unless it stands in a column
+ *   further on: cards side by side are read card by card), and within a row
+ *   (boxes whose heights overlap) the reading direction, left to right or
+ *   right to left; a box inside another (a text in its button) is not
+ *   compared with it; texts that are heard but not seen (a status line) have
+ *   no place on screen and are left out;
  * - a screen has exactly one level-one heading, its name in the current
  *   language; a dialog is named in the current language instead;
  * - every control and heading has a name in the current language: it holds a
@@ -31,10 +34,12 @@ interface Seen {
   box: Box;
   /** The `lang` that applies to the element. */
   lang: string;
+  /** Its writing direction ('ltr' or 'rtl'): a part of the page may read left to right by design (hour, then minute). */
+  dir: string;
 }
 
 const CONTROLS = new Set(['button', 'link', 'textbox', 'searchbox', 'switch', 'checkbox', 'radio', 'combobox', 'slider', 'spinbutton', 'menuitem', 'tab']);
-const ORDERED = new Set([...CONTROLS, 'heading', 'image', 'img']);
+const ORDERED = new Set([...CONTROLS, 'heading', 'image', 'img', 'StaticText']);
 
 interface AXNode {
   nodeId: string;
@@ -63,44 +68,58 @@ async function readerView(page: Page, cdp: CDPSession): Promise<Seen[]> {
     const role = node.role?.value ?? '';
     if (node.ignored || !ORDERED.has(role) || node.backendDOMNodeId === undefined) continue;
     const name = (node.name?.value ?? '').trim();
-    if ((role === 'image' || role === 'img') && name === '') continue;
+    if ((role === 'image' || role === 'img' || role === 'StaticText') && name === '') continue;
     const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: node.backendDOMNodeId });
     if (!object.objectId) continue;
     const result = await cdp.send('Runtime.callFunctionOn', {
       objectId: object.objectId,
       returnByValue: true,
       functionDeclaration: `function () {
-        const el = this;
-        if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return null;
-        let r = el.getBoundingClientRect();
+        const text = this.nodeType === Node.TEXT_NODE;
+        const el = text ? this.parentElement : this;
+        // a control drawn by its label (a see-through radio over its star) counts as seen
+        if (!el || !el.checkVisibility({ visibilityProperty: true })) return null;
+        let r;
+        if (text) {
+          const range = document.createRange();
+          range.selectNodeContents(this);
+          r = range.getBoundingClientRect();
+        } else r = el.getBoundingClientRect();
         let box = { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
         const clip = (c) => { box = { left: Math.max(box.left, c.left), right: Math.min(box.right, c.right), top: Math.max(box.top, c.top), bottom: Math.min(box.bottom, c.bottom) }; };
-        for (let p = el.parentElement; p; p = p.parentElement) {
+        for (let p = el; p; p = p.parentElement) {
           const s = getComputedStyle(p);
           if (/(auto|scroll|hidden|clip)/.test(s.overflowX + s.overflowY)) clip(p.getBoundingClientRect());
         }
         clip({ left: 0, top: 0, right: innerWidth, bottom: innerHeight });
-        if (box.right - box.left < 1 || box.bottom - box.top < 1) return null;
-        return { box, lang: el.closest('[lang]')?.getAttribute('lang') ?? '' };
+        // 1 px or less: clipped to nothing on screen, or a line for screen readers only
+        if (box.right - box.left <= 1 || box.bottom - box.top <= 1) return null;
+        return { box, lang: el.closest('[lang]')?.getAttribute('lang') ?? '', dir: getComputedStyle(el).direction };
       }`,
     });
     await cdp.send('Runtime.releaseObject', { objectId: object.objectId });
-    const value = result.result.value as { box: Box; lang: string } | null;
+    const value = result.result.value as { box: Box; lang: string; dir: string } | null;
     if (!value) continue;
     const level = node.properties?.find((p) => p.name === 'level')?.value.value;
-    seen.push({ role, name, level: typeof level === 'number' ? level : undefined, box: value.box, lang: value.lang });
+    seen.push({ role, name, level: typeof level === 'number' ? level : undefined, box: value.box, lang: value.lang, dir: value.dir });
   }
   return seen;
 }
 
 const inside = (a: Box, b: Box): boolean => a.left >= b.left - 1 && a.right <= b.right + 1 && a.top >= b.top - 1 && a.bottom <= b.bottom + 1;
 
-/** Whether `a` comes before `b` to the eye; undefined when neither does (one inside the other). */
-function visuallyBefore(a: Box, b: Box, rtl: boolean): boolean | undefined {
-  if (inside(a, b) || inside(b, a)) return undefined;
-  if (a.bottom <= b.top + 1) return true;
-  if (b.bottom <= a.top + 1) return false;
-  return rtl ? a.right > b.right : a.left < b.left;
+/**
+ * Whether `later` (met after `earlier` in the tree) stands before it to the eye:
+ * wholly above it, or beside it in the same row on the reading-start side.
+ * One box inside the other is not compared; a box wholly above but in a
+ * column further on (a card beside a card's lower line) is read after the
+ * column before it, as a reader goes card by card.
+ */
+function standsBefore(later: Box, earlier: Box, rtl: boolean): boolean {
+  if (inside(later, earlier) || inside(earlier, later)) return false;
+  if (later.bottom <= earlier.top + 1) return rtl ? later.right > earlier.left + 1 : later.left < earlier.right - 1;
+  if (earlier.bottom <= later.top + 1) return false;
+  return rtl ? later.right > earlier.right : later.left < earlier.left;
 }
 
 const describe = (s: Seen): string => `${s.role} "${s.name}"`;
@@ -112,7 +131,9 @@ function orderFaults(seen: Seen[], rtl: boolean): string[] {
     for (let j = i + 1; j < seen.length; j++) {
       const a = seen[i];
       const b = seen[j];
-      if (a && b && visuallyBefore(b.box, a.box, rtl) === true) faults.push(`order: ${describe(a)} is read before ${describe(b)}`);
+      // two elements of one direction are read in it; else in the page's
+      const inRtl = a && b && a.dir === b.dir ? a.dir === 'rtl' : rtl;
+      if (a && b && standsBefore(b.box, a.box, inRtl)) faults.push(`order: ${describe(a)} is read before ${describe(b)}`);
     }
   }
   return faults;
@@ -147,7 +168,7 @@ async function walkFaults(page: Page, cdp: CDPSession, lang: string): Promise<st
   if ((await dialog.count()) > 0) {
     const name = (await dialog.getAttribute('aria-labelledby')) ?? '';
     const title = name === '' ? '' : ((await page.locator(`[id="${name}"]`).textContent()) ?? '');
-    faults.push(...nameFaults([{ role: 'heading', name: title.trim(), level: undefined, box: { left: 0, right: 0, top: 0, bottom: 0 }, lang }], lang).map((f) => `dialog ${f}`));
+    faults.push(...nameFaults([{ role: 'heading', name: title.trim(), level: undefined, box: { left: 0, right: 0, top: 0, bottom: 0 }, lang, dir: '' }], lang).map((f) => `dialog ${f}`));
   } else {
     faults.push(...headingFaults(seen, lang));
   }
@@ -200,10 +221,24 @@ for (const l of LANGUAGES) {
     const look = async (name: string): Promise<void> => {
       found[name] = await walkFaults(page, cdp, l.lang);
     };
+    /** Looks at the screen as it is, then with its scrolling parts scrolled to their ends. */
+    const lookToTheEnd = async (name: string): Promise<void> => {
+      await look(name);
+      await screen.evaluate((route) => {
+        for (const el of route.querySelectorAll('*')) {
+          if (el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY)) el.scrollTop = el.scrollHeight;
+        }
+      });
+      await look(`${name}, scrolled to the end`);
+    };
     const toRoute = async (route: string): Promise<void> => {
       while ((await screen.getAttribute('data-route')) !== route) await page.goBack();
     };
 
+    // a web view without the system time picker: the app shows its own
+    await page.addInitScript(() => {
+      delete (HTMLInputElement.prototype as { showPicker?: unknown }).showPicker;
+    });
     await page.clock.install();
     await page.goto('/');
     // every start is in English: the splash shows only the name and the maker, in no other language
@@ -253,7 +288,7 @@ for (const l of LANGUAGES) {
     }
     while ((await screen.getAttribute('data-route')) === '/easy-test') await tapStep(page, screen.locator('.next-card'));
     await expect(screen.locator('.answer-card').first()).toBeVisible();
-    await look('practice result');
+    await lookToTheEnd('practice result');
 
     await toRoute('/theory-test');
     await screen.locator('.mock-banner').click();
@@ -267,7 +302,7 @@ for (const l of LANGUAGES) {
     while ((await counter.innerText()).trim() !== '20/20') await tapStep(page, mockNext);
     await tapStep(page, mockNext);
     await expect(screen.locator('.answer-card').first()).toBeVisible();
-    await look('mock result');
+    await lookToTheEnd('mock result');
 
     for (const [name, position, shown] of [
       ['important Q&A', GRID.importantQa, '.reference-card'],
@@ -277,11 +312,11 @@ for (const l of LANGUAGES) {
       await toRoute('/home');
       await screen.locator('.item-card').nth(position).click();
       await expect(screen.locator(shown).first()).toBeVisible();
-      await look(name);
+      await lookToTheEnd(name);
     }
     await screen.locator('.signal-card').first().click();
     await expect(screen.locator('.sign-card').first()).toBeVisible();
-    await look('sign list');
+    await lookToTheEnd('sign list');
 
     await toRoute('/home');
     await screen.locator('.item-card').nth(GRID.applyLicence).click();
@@ -297,6 +332,11 @@ for (const l of LANGUAGES) {
     await screen.getByRole('button', { name: l.settings, exact: true }).click();
     await screen.getByRole('switch', { name: l.reminder }).click();
     await look('settings');
+    await screen.locator('.settings-time .settings-card').click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await look('time-picker dialog');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await toRoute('/home');
     await screen.getByRole('button', { name: l.info }).click();
     await expect(screen.locator('.info-card').first()).toBeVisible();
