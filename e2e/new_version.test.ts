@@ -96,7 +96,7 @@ async function openFirstVersionAtHome(page: Page): Promise<void> {
   await expectAppStarted(page);
   await page.clock.runFor(3000);
   await expectHome(page);
-  await expect.poll(() => views.size).toBe(12);
+  await expect.poll(() => views.size).toBe(14);
 }
 
 // No worker in control (a first visit, a failed install, workers blocked): a deployment takes the old code away.

@@ -5,7 +5,7 @@
  * answer is right. Every language gives a position the same topic as English.
  */
 import { type ContentChecker, ENGLISH, REQUIRED_ENTRIES, describe, isNonEmptyText, isRecord, itemPosition, plural, shorten } from './checker';
-import { type ContentPaths, QUESTION_SET_KEYS } from './question_sets';
+import { type ContentPaths, QUESTION_SET_KEYS, translatedFiles } from './question_sets';
 
 export const TOPICS_FILE = 'assets/data/topics.json';
 /** A topic needs at least this many questions across the English question files. */
@@ -137,29 +137,19 @@ export function checkExplanations(checker: ContentChecker, paths: ContentPaths, 
 
   // Each position takes the topic of the same position in English.
   const englishPaths = paths.get(ENGLISH);
-  for (const entry of REQUIRED_ENTRIES) {
-    if (entry === ENGLISH || englishPaths === undefined) continue;
-    const byKey = paths.get(entry) ?? new Map<string, string>();
-    const earlierFiles = new Set<string>();
-    for (const key of QUESTION_SET_KEYS) {
-      const rel = byKey.get(key);
-      if (rel === undefined || earlierFiles.has(rel)) continue; // a language may reuse a set for a later key
-      earlierFiles.add(rel);
-      const englishRel = englishPaths.get(key);
-      if (englishRel === undefined || englishRel === rel) continue;
-      const items = companions.get(rel);
-      const englishItems = companions.get(englishRel);
-      if (!items || !englishItems) continue;
-      const differences: { position: string; message: string }[] = [];
-      for (let index = 0; index < Math.min(items.length, englishItems.length); index++) {
-        const topic = isRecord(items[index]) ? (items[index] as Record<string, unknown>).topic : undefined;
-        const englishTopic = isRecord(englishItems[index]) ? (englishItems[index] as Record<string, unknown>).topic : undefined;
-        if (topic !== englishTopic) {
-          differences.push({ position: itemPosition(index, 'topic'), message: `topic is ${describe(topic)}; in ${companionOf(englishRel)} it is ${describe(englishTopic)}` });
-        }
+  for (const { rel, englishRel } of translatedFiles(paths)) {
+    const items = companions.get(rel);
+    const englishItems = companions.get(englishRel);
+    if (!items || !englishItems) continue;
+    const differences: { position: string; message: string }[] = [];
+    for (let index = 0; index < Math.min(items.length, englishItems.length); index++) {
+      const topic = isRecord(items[index]) ? (items[index] as Record<string, unknown>).topic : undefined;
+      const englishTopic = isRecord(englishItems[index]) ? (englishItems[index] as Record<string, unknown>).topic : undefined;
+      if (topic !== englishTopic) {
+        differences.push({ position: itemPosition(index, 'topic'), message: `topic is ${describe(topic)}; in ${companionOf(englishRel)} it is ${describe(englishTopic)}` });
       }
-      checker.reportDifferences(companionOf(rel), companionOf(englishRel), differences);
     }
+    checker.reportDifferences(companionOf(rel), companionOf(englishRel), differences);
   }
 
   // Each topic needs enough English questions to make a lesson of its own.

@@ -21,6 +21,8 @@ export const HARDER_SET_KEYS: readonly string[] = ['question_set_two', 'question
 export const MIN_OPTIONS_HARDER_SETS = 4;
 /** Highest share of a file's questions whose right answer may be its only longest option. */
 export const MAX_LONGEST_ANSWER_SHARE = 0.3;
+/** Highest share, in per cent, of a file's right answers that may stand at one option position. */
+export const MAX_ANSWER_POSITION_PERCENT = 35;
 const QUESTION_PICTURE_FOLDER = 'assets/graphics/';
 
 /** Entry -> content key -> file, as read from the table. */
@@ -118,6 +120,7 @@ function checkQuestionSet(checker: ContentChecker, rel: string, isMock: boolean,
   }
   checker.checkNumbering(rel, items, 'questionNo');
   checkLongestAnswerShare(checker, rel, items);
+  checkAnswerPositionShare(checker, rel, items);
   if (isMock && items.length < MOCK_MIN_QUESTIONS) {
     checker.report(rel, undefined, `mock test file holds ${plural(items.length, 'question')}, needs at least ${String(MOCK_MIN_QUESTIONS)}`);
   }
@@ -141,6 +144,43 @@ function checkLongestAnswerShare(checker: ContentChecker, rel: string, items: re
       rel,
       undefined,
       `the right answer is the only longest option in ${String(longest.length)} of ${plural(items.length, 'question')} (${percent} %), more than ${allowed} %: questionNo ${longest.join(', ')}`,
+    );
+  }
+}
+
+/**
+ * Most right answers one option position may hold in a file of `questions` questions offering up
+ * to `positions` options: `MAX_ANSWER_POSITION_PERCENT`, or the fewest a file that small can reach
+ * (one question is always 100 % at its position).
+ */
+function maxAnswersAtOnePosition(questions: number, positions: number): number {
+  const byShare = Math.floor((questions * MAX_ANSWER_POSITION_PERCENT) / 100);
+  return positions > 0 ? Math.max(byShare, Math.ceil(questions / positions)) : byShare;
+}
+
+/** One line per file when too many right answers stand at the same option position. */
+function checkAnswerPositionShare(checker: ContentChecker, rel: string, items: readonly unknown[]): void {
+  const atPosition = new Map<number, number[]>();
+  let questions = 0;
+  let positions = 0;
+  for (const [index, item] of items.entries()) {
+    if (!isRecord(item) || typeof item.answer !== 'string' || !Array.isArray(item.options)) continue;
+    const position = item.options.indexOf(item.answer);
+    if (position < 0) continue; // reported by the file check
+    questions++;
+    positions = Math.max(positions, item.options.length);
+    const numbers = atPosition.get(position) ?? [];
+    numbers.push(isInteger(item.questionNo) ? item.questionNo : index + 1);
+    atPosition.set(position, numbers);
+  }
+  const allowed = maxAnswersAtOnePosition(questions, positions);
+  for (const [position, numbers] of [...atPosition].sort(([a], [b]) => a - b)) {
+    if (numbers.length <= allowed) continue;
+    const percent = ((100 * numbers.length) / questions).toFixed(1);
+    checker.report(
+      rel,
+      undefined,
+      `the right answer is option ${String(position + 1)} in ${String(numbers.length)} of ${plural(questions, 'question')} (${percent} %), more than ${String(MAX_ANSWER_POSITION_PERCENT)} %: questionNo ${numbers.join(', ')}`,
     );
   }
 }
@@ -202,21 +242,32 @@ export function checkQuestionSets(checker: ContentChecker, paths: ContentPaths):
     checkRepeatsAcrossFiles(checker, files, questionSets, reported);
   }
 
-  const englishPaths = paths.get(ENGLISH) ?? new Map<string, string>();
+  for (const { rel, englishRel } of translatedFiles(paths)) {
+    const items = questionSets.get(rel);
+    const englishItems = questionSets.get(englishRel);
+    if (items && englishItems) compareWithEnglish(checker, rel, englishRel, items, englishItems, 'question', ['questionNo', 'hasImage', 'image']);
+  }
+  return questionSets;
+}
+
+/**
+ * Every question file of a language other than English, once each, with the
+ * English file of the same key (a language may reuse a file for a later key;
+ * a file that is the English one itself is left out).
+ */
+export function* translatedFiles(paths: ContentPaths): Generator<{ rel: string; englishRel: string }> {
+  const englishPaths = paths.get(ENGLISH);
+  if (englishPaths === undefined) return;
   for (const entry of REQUIRED_ENTRIES) {
     if (entry === ENGLISH) continue;
     const byKey = paths.get(entry) ?? new Map<string, string>();
     const earlierFiles = new Set<string>();
     for (const key of QUESTION_SET_KEYS) {
       const rel = byKey.get(key);
-      if (rel === undefined || earlierFiles.has(rel)) continue; // a language may reuse a set for a later key
+      if (rel === undefined || earlierFiles.has(rel)) continue;
       earlierFiles.add(rel);
       const englishRel = englishPaths.get(key);
-      if (englishRel === undefined || englishRel === rel) continue;
-      const items = questionSets.get(rel);
-      const englishItems = questionSets.get(englishRel);
-      if (items && englishItems) compareWithEnglish(checker, rel, englishRel, items, englishItems, 'question', ['questionNo', 'hasImage', 'image']);
+      if (englishRel !== undefined && englishRel !== rel) yield { rel, englishRel };
     }
   }
-  return questionSets;
 }

@@ -48,13 +48,14 @@ const AR_MOCK = `assets/data/arabic/${MOCK_FILES.arabic}`;
 
 const set = (language: string, name: string): string => `assets/data/${language}/questionSet${name}.json`;
 
-/** Minimal mock questions; every tenth one has a picture, like real sets mix both. */
+/** Minimal mock questions; every tenth one has a picture, like real sets mix both. The right answer takes each place in turn. */
+const MOCK_OPTIONS = ['Stop', 'Wait', 'Turn', 'Pass'];
 function mockQuestions(language: string): Item[] {
   return Array.from({ length: 60 }, (_, k) => ({
     questionNo: k + 1,
     question: `Mock question ${String(k + 1)} (${language})`,
-    options: ['Yes', 'No', 'Only when asked'],
-    answer: 'Yes',
+    options: MOCK_OPTIONS,
+    answer: MOCK_OPTIONS[k % MOCK_OPTIONS.length],
     chosedAnswer: '',
     hasImage: (k + 1) % 10 === 0,
     image: (k + 1) % 10 === 0 ? 'stop' : '',
@@ -219,8 +220,7 @@ const faults: FaultCase[] = [
     name: 'an answer found twice among the options',
     plant: edit(set('arabic', 'Two'), (items) => {
       const question = item(items, 1);
-      const [first, second] = question.options as string[];
-      question.options = [first, second, first];
+      question.options = [...(question.options as string[]), question.answer];
       return undefined;
     }),
     file: set('arabic', 'Two'),
@@ -280,6 +280,18 @@ const faults: FaultCase[] = [
     }),
     file: set('english', 'One'),
     message: /only longest option in 3 of 3 questions \(100\.0 %\), more than 30 %: questionNo 1, 2, 3/,
+  },
+  {
+    name: 'a three-question file with every right answer first',
+    plant: edit(set('english', 'One'), (items) => {
+      for (const question of items) {
+        const answer = String(question.answer);
+        question.options = [answer, ...(question.options as string[]).filter((option) => option !== answer)];
+      }
+      return undefined;
+    }),
+    file: set('english', 'One'),
+    message: /option 1 in 3 of 3 questions \(100\.0 %\), more than 35 %: questionNo 1, 2, 3/,
   },
   {
     name: 'a question with three options in set two',
@@ -524,11 +536,33 @@ describe('checkContent', () => {
   ])('allows the only-longest answer in 30 % of a 60-question file and reports more ($longest)', ({ longest, reported }) => {
     const { root, table } = validTree();
     edit(AR_MOCK, (items) => {
-      for (const question of items.slice(0, longest)) question.options = ['Yes', 'No'];
+      for (const question of items.slice(0, longest)) {
+        question.options = (question.options as string[]).map((option) => (option === question.answer ? option : option.slice(0, 3)));
+      }
       return undefined;
     })(root);
     const problems = run(root, table);
     expect(problems.map((problem) => problem.file)).toEqual(reported ? [AR_MOCK] : []);
+  });
+
+  it.each([
+    { atFirst: 21, reported: false },
+    { atFirst: 22, reported: true },
+  ])('allows 35 % of a 60-question file\'s answers at one option position and reports more ($atFirst)', ({ atFirst, reported }) => {
+    const { root, table } = validTree();
+    edit(AR_MOCK, (items) => {
+      const elsewhere = items.filter((question) => (question.options as string[])[0] !== question.answer);
+      for (const question of elsewhere.slice(0, atFirst - (items.length - elsewhere.length))) {
+        const options = [...(question.options as string[])];
+        const at = options.indexOf(String(question.answer));
+        [options[0], options[at]] = [options[at] ?? '', options[0] ?? ''];
+        question.options = options;
+      }
+      return undefined;
+    })(root);
+    expect(run(root, table)).toEqual(
+      reported ? [expect.objectContaining({ file: AR_MOCK, message: expect.stringMatching(/option 1 in 22 of 60 questions \(36\.7 %\), more than 35 %: questionNo 1, /) as unknown })] : [],
+    );
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/preact';
+import { fireEvent, render, screen } from '@testing-library/preact';
 import { h } from 'preact';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { navigator, registry } from '../../src/app/core/get';
@@ -108,10 +108,35 @@ describe('EasyTestResultView', () => {
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);
   });
 
+  it('gives the counts and the verdict; the mistakes switch leaves only the wrong cards, and gives them all back', () => {
+    openResult({ resultList: thirtyQuestions(), rightAns: 12 });
+    const { container } = render(h(EasyTestResultView, null));
+    expect(screen.getByText('Right: 12')).toBeInTheDocument();
+    expect(screen.getByText('Wrong: 10')).toBeInTheDocument();
+    expect(screen.getByText('Skipped: 8')).toBeInTheDocument();
+    expect(screen.getByTestId('result-verdict')).toHaveTextContent('Not yet: 75 % needed');
+    const marks = (): (string | null)[] => [...container.querySelectorAll('.answer-card')].map((c) => c.getAttribute('data-mark'));
+    const toggle = screen.getByRole('checkbox', { name: 'Show only my mistakes' });
+    fireEvent.click(toggle);
+    expect(marks()).toEqual(Array<string>(10).fill('false'));
+    fireEvent.click(toggle);
+    expect(marks()).toHaveLength(30);
+  });
+
+  it('says so when the switch is on and nothing was answered wrongly; a pass shows its share', () => {
+    openResult({ resultList: [question(1, 'Yield'), question(2, 'Yield'), question(3, 'Yield'), question(4, '')], rightAns: 3 });
+    const { container } = render(h(EasyTestResultView, null));
+    expect(screen.getByTestId('result-verdict')).toHaveTextContent('Passed: 75 %');
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Show only my mistakes' }));
+    expect(container.querySelectorAll('.answer-card')).toHaveLength(0);
+    expect(screen.getByText('No wrong answers in this test.')).toBeInTheDocument();
+  });
+
   it('without arguments shows 0/0 and no cards', () => {
     openResult();
     const { container } = render(h(EasyTestResultView, null));
     expect(screen.getByText('0/0')).toBeInTheDocument();
     expect(container.querySelectorAll('.answer-card')).toHaveLength(0);
+    expect(screen.queryByTestId('result-verdict')).toBeNull();
   });
 });

@@ -14,6 +14,8 @@ import { SettingsBinding } from '../modules/settings/bindings/settings_binding';
 import { MethodBinding } from '../modules/method/bindings/method_binding';
 import { SignsBinding } from '../modules/signs/bindings/signs_binding';
 import { TrafficSignalsBinding } from '../modules/traffic_signals/bindings/traffic_signals_binding';
+import { TopicsBinding } from '../modules/topics/bindings/topics_binding';
+import { ProgressBinding } from '../modules/progress/bindings/progress_binding';
 import { Routes } from './app_routes';
 import { LazyPage, preload } from './lazy_page';
 import { yieldOnce } from '../core/yield_once';
@@ -33,6 +35,8 @@ const views = {
   trafficSignals: () => import('../modules/traffic_signals/views/traffic_signals_view'),
   signs: () => import('../modules/signs/views/signs_view'),
   method: () => import('../modules/method/views/method_view'),
+  topics: () => import('../modules/topics/views/topics_view'),
+  progress: () => import('../modules/progress/views/progress_view'),
 };
 
 /**
@@ -65,6 +69,8 @@ export const AppPages = {
     { name: Routes.mockTest, page: lazy(views.mockTest, MOCK_TITLE), binding: new MockTestBinding() },
     { name: Routes.settings, page: lazy(views.settings, () => label('Settings')), binding: new SettingsBinding() },
     splashRoute,
+    { name: Routes.topics, page: lazy(views.topics, () => label('By topic')), binding: new TopicsBinding() },
+    { name: Routes.progress, page: lazy(views.progress, () => label('Progress')), binding: new ProgressBinding() },
   ] as readonly RouteDefinition[],
 };
 

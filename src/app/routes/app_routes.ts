@@ -1,4 +1,4 @@
-/** The thirteen route names. */
+/** The route names. */
 export const Routes = {
   home: '/home',
   importantQa: '/important-qa',
@@ -13,6 +13,8 @@ export const Routes = {
   mockTest: '/mock-test',
   settings: '/settings',
   splashScreen: '/splash-screen',
+  topics: '/topics',
+  progress: '/progress',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -89,9 +89,9 @@ describe('splash screen with the real route table', () => {
     expect(navigator.hasRoute(Routes.mockTest)).toBe(true);
   });
 
-  it('the route table has the thirteen routes, each name once', () => {
+  it('the route table has the fifteen routes, each name once', () => {
     const names = AppPages.routes.map((r) => r.name);
     expect(new Set(names)).toEqual(new Set(Object.values(Routes)));
-    expect(names).toHaveLength(13);
+    expect(names).toHaveLength(15);
   });
 });

@@ -69,6 +69,33 @@ export type LabelKey =
   | 'Oops Error!'
   | 'Loading error'
   | 'No questions'
+  // the result's counts and verdict, the topic list and the progress screen
+  | 'Your result'
+  | 'Right count'
+  | 'Wrong count'
+  | 'Skipped count'
+  | 'Passed'
+  | 'Not yet'
+  | 'Only my mistakes'
+  | 'No mistakes'
+  | 'By topic'
+  | 'Topic counts'
+  | 'Mastered rule'
+  | 'Progress'
+  | 'Seen share'
+  | 'Mastered share'
+  | 'Mock results'
+  | 'Pass line'
+  | 'Mock chart'
+  | 'No mock yet'
+  | 'Weakest topics'
+  | 'Topic right share'
+  | 'Nothing seen yet'
+  | 'Practise'
+  | 'Practise topic'
+  | 'Reset progress'
+  | 'Reset question'
+  | 'Reset'
   // reviewing the questions answered wrong
   | 'Review mistakes'
   | 'Due count'
@@ -141,6 +168,33 @@ const en: Labels = {
   'Oops Error!': 'Oops Error!',
   'Loading error': 'Something went wrong while loading data from server, Please try again after sometime.',
   'No questions': 'This test has no questions.',
+  // the result's counts and verdict, the topic list and the progress screen
+  'Your result': 'Your result',
+  'Right count': 'Right: {count}',
+  'Wrong count': 'Wrong: {count}',
+  'Skipped count': 'Skipped: {count}',
+  'Passed': 'Passed: {percent}\u00a0%',
+  'Not yet': 'Not yet: {needed}\u00a0% needed',
+  'Only my mistakes': 'Show only my mistakes',
+  'No mistakes': 'No wrong answers in this test.',
+  'By topic': 'By topic',
+  'Topic counts': '{count} questions, {mastered} mastered',
+  'Mastered rule': 'Mastered: answered right at least twice in a row (more often after a mistake).',
+  'Progress': 'Progress',
+  'Seen share': 'Seen: {count} of {total} questions ({percent}\u00a0%)',
+  'Mastered share': 'Mastered: {count} of {total} questions ({percent}\u00a0%)',
+  'Mock results': 'Last mock tests',
+  'Pass line': 'Pass {mark}\u00a0%',
+  'Mock chart': 'Mock test results, oldest first: {results}. Pass mark {mark}\u00a0%.',
+  'No mock yet': 'No mock test finished yet.',
+  'Weakest topics': 'Weakest topics',
+  'Topic right share': '{percent}\u00a0% right, {seen} questions seen',
+  'Nothing seen yet': 'Nothing answered yet: practise a little and your weakest topics show here.',
+  'Practise': 'Practise',
+  'Practise topic': 'Practise {topic}',
+  'Reset progress': 'Reset progress',
+  'Reset question': 'This deletes your answers, your review schedule and your mock results on this phone. It cannot be undone.',
+  'Reset': 'Reset',
   // reviewing the questions answered wrong
   'Review mistakes': 'Review mistakes',
   // {count}: how many questions are due for review

@@ -1,8 +1,10 @@
+import { signal } from '@preact/signals';
 import { Controller } from '../../../core/controller';
 import { navigator } from '../../../core/get';
 import { CARD_COLORS } from '../../../../custom_widgets/card_colors';
 import { TestExplanations } from '../../../services/questions/explanations';
 import { QuestionSet } from '../../../services/questions/question_set_model';
+import { tallyOf, verdictOf, type Tally, type Verdict } from '../verdict';
 
 export type Mark = 'none' | 'true' | 'false';
 
@@ -20,6 +22,12 @@ export class EasyTestResultController extends Controller {
   readonly title: string;
   /** Why each answer is right, when the test passes its explanations. */
   readonly why: TestExplanations | null;
+  /** Right, wrong and skipped questions of the list. */
+  readonly tally: Tally;
+  /** The score against the pass mark; none for a test without questions. */
+  readonly verdict: Verdict | null;
+  /** Whether only the wrongly answered questions are listed. */
+  readonly onlyMistakes = signal(false);
 
   constructor() {
     super();
@@ -31,6 +39,12 @@ export class EasyTestResultController extends Controller {
     this.rightAns = typeof args.rightAns === 'number' && Number.isInteger(args.rightAns) ? args.rightAns : 0;
     this.title = typeof args.title === 'string' && args.title !== '' ? args.title : 'Easy Test';
     this.why = args.why instanceof TestExplanations ? args.why : null;
+    this.tally = tallyOf(this.resultList);
+    this.verdict = verdictOf(this.rightAns, this.resultList.length);
+  }
+
+  setOnlyMistakes(on: boolean): void {
+    this.onlyMistakes.value = on;
   }
 
   /** The explanation of question `index` of the list, once read. */

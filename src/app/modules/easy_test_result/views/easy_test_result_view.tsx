@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { label } from '../../../services/localization/labels';
+import { label, labelWith } from '../../../services/localization/labels';
 import { ct } from '../../../../instances';
 import { argb } from '../../../../custom_widgets/custom_text_widget';
 import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
@@ -9,6 +9,7 @@ import { NumberBadge, QuestionImage, StatusMark } from '../../easy_test/views/pa
 import { WhyCard } from '../../easy_test/views/why_card';
 import type { QuestionSet } from '../../../services/questions/question_set_model';
 import { EasyTestResultController, markOf } from '../controllers/easy_test_result_controller';
+import { PASS_MARK } from '../verdict';
 import './result.css';
 
 const scoreText = (right: number, total: number): string => `${right}/${total}`;
@@ -21,13 +22,61 @@ export default function EasyTestResultView(): JSX.Element {
     <ScreenFrame title={controller.title}>
       <div class="result-list" tabIndex={0}>
         <HeaderCard color={0xffc0f1f9} total={controller.resultList.length} right={controller.rightAns} />
-        {controller.resultList.map((q, i) => (
-          <AnswerCard key={i} color={controller.colorOf(i + 1)} question={q} why={controller.whyAt(i)} />
-        ))}
+        <ResultSummary controller={controller} />
+        <AnswerCards controller={controller} />
       </div>
       <MyBannerAd />
     </ScreenFrame>
   );
+}
+
+/** The counts, the verdict against the pass mark and the switch to the mistakes alone. */
+function ResultSummary({ controller }: { controller: EasyTestResultController }): JSX.Element {
+  const { tally, verdict } = controller;
+  const count = (key: 'Right count' | 'Wrong count' | 'Skipped count', n: number, kind: string): JSX.Element => (
+    <li class={`result-count result-count-${kind}`}>{ct.semiBoldText(labelWith(key, { count: String(n) }), { size: 15 })}</li>
+  );
+  return (
+    <section class="result-summary" aria-label={label('Your result')}>
+      <ul class="result-counts">
+        {count('Right count', tally.right, 'right')}
+        {count('Wrong count', tally.wrong, 'wrong')}
+        {count('Skipped count', tally.skipped, 'skipped')}
+      </ul>
+      {verdict && (
+        <p class={`result-verdict ${verdict.passed ? 'passed' : 'not-yet'}`} data-testid="result-verdict">
+          {ct.semiBoldText(
+            verdict.passed
+              ? labelWith('Passed', { percent: String(verdict.percent) })
+              : labelWith('Not yet', { needed: String(PASS_MARK) }),
+            { size: 17 },
+          )}
+        </p>
+      )}
+      <label class="mistakes-toggle">
+        <input
+          type="checkbox"
+          checked={controller.onlyMistakes.value}
+          onChange={(e) => {
+            controller.setOnlyMistakes(e.currentTarget.checked);
+          }}
+        />
+        {ct.regularText(label('Only my mistakes'), { size: 15 })}
+      </label>
+    </section>
+  );
+}
+
+/** Every question's card, or with the switch on only those answered wrongly (each keeps its colour). */
+function AnswerCards({ controller }: { controller: EasyTestResultController }): JSX.Element {
+  const only = controller.onlyMistakes.value;
+  const cards = controller.resultList.flatMap((q, i) =>
+    only && markOf(q) !== 'false' ? [] : [<AnswerCard key={i} color={controller.colorOf(i + 1)} question={q} why={controller.whyAt(i)} />],
+  );
+  if (only && cards.length === 0) {
+    return <p class="no-mistakes">{ct.regularText(label('No mistakes'), { size: 15, alignment: 'center' })}</p>;
+  }
+  return <>{cards}</>;
 }
 
 export function HeaderCard({ color, total, right }: { color: number; total: number; right: number }): JSX.Element {

@@ -60,6 +60,14 @@ export class TheoryTestController extends Controller {
     void navigator.toNamed(Routes.mockTest);
   }
 
+  openTopics(): void {
+    void navigator.toNamed(Routes.topics);
+  }
+
+  openProgress(): void {
+    void navigator.toNamed(Routes.progress);
+  }
+
   /** Opens the saved test again where it was left. */
   continueTest(): void {
     const saved = savedTest.peek();

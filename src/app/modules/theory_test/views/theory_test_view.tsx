@@ -10,6 +10,7 @@ import { TheoryTestController } from '../controllers/theory_test_controller';
 import { MOCK_SET, TheoryTestModel } from '../theory_test_model';
 import { ContinueSlot } from './continue_card';
 import { KeptScore } from './kept_score';
+import { LearnLinks } from './learn_links';
 import { ReviewCard } from './learning_cards';
 import './learning_cards.css';
 
@@ -49,6 +50,14 @@ function Body(): JSX.Element {
         <ReviewCard
           onTap={() => {
             controller.startReview();
+          }}
+        />
+        <LearnLinks
+          onTopics={() => {
+            controller.openTopics();
+          }}
+          onProgress={() => {
+            controller.openProgress();
           }}
         />
       </div>
