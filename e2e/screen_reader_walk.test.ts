@@ -290,6 +290,26 @@ for (const l of LANGUAGES) {
     await expect(screen.locator('.answer-card').first()).toBeVisible();
     await lookToTheEnd('practice result');
 
+    // the result's choice of only the mistakes
+    await screen.getByRole('checkbox').check();
+    await look('practice result, only the mistakes');
+
+    // the hub with mistakes to review, the review run, by topic, progress
+    await toRoute('/theory-test');
+    await expect(screen.getByTestId('review-mistakes')).not.toHaveAttribute('aria-disabled', 'true');
+    await look('theory-test hub with mistakes due');
+    await screen.getByTestId('review-mistakes').click();
+    await expect(screen.locator('.option-card').first()).toBeVisible();
+    await look('review run');
+    await toRoute('/theory-test');
+    await screen.locator('.learn-link-topics').click();
+    await expect(screen.locator('.topic-card').first()).toBeVisible();
+    await lookToTheEnd('by topic');
+    await toRoute('/theory-test');
+    await screen.locator('.learn-link-progress').click();
+    await expect(screen).toHaveAttribute('data-route', '/progress');
+    await lookToTheEnd('progress');
+
     await toRoute('/theory-test');
     await screen.locator('.mock-banner').click();
     await expect(screen.locator('.mock-option').first()).toBeVisible();
