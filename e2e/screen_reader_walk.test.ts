@@ -63,14 +63,14 @@ async function readerView(page: Page, cdp: CDPSession): Promise<Seen[]> {
     for (const child of node.childIds ?? []) walk(byId.get(child));
   };
   walk(nodes[0]);
-  const seen: Seen[] = [];
-  for (const node of ordered) {
+  // the nodes are measured all at once (in tree order when collected)
+  const measured = await Promise.all(ordered.map(async (node): Promise<Seen | null> => {
     const role = node.role?.value ?? '';
-    if (node.ignored || !ORDERED.has(role) || node.backendDOMNodeId === undefined) continue;
+    if (node.ignored || !ORDERED.has(role) || node.backendDOMNodeId === undefined) return null;
     const name = (node.name?.value ?? '').trim();
-    if ((role === 'image' || role === 'img' || role === 'StaticText') && name === '') continue;
+    if ((role === 'image' || role === 'img' || role === 'StaticText') && name === '') return null;
     const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: node.backendDOMNodeId });
-    if (!object.objectId) continue;
+    if (!object.objectId) return null;
     const result = await cdp.send('Runtime.callFunctionOn', {
       objectId: object.objectId,
       returnByValue: true,
@@ -99,11 +99,11 @@ async function readerView(page: Page, cdp: CDPSession): Promise<Seen[]> {
     });
     await cdp.send('Runtime.releaseObject', { objectId: object.objectId });
     const value = result.result.value as { box: Box; lang: string; dir: string } | null;
-    if (!value) continue;
+    if (!value) return null;
     const level = node.properties?.find((p) => p.name === 'level')?.value.value;
-    seen.push({ role, name, level: typeof level === 'number' ? level : undefined, box: value.box, lang: value.lang, dir: value.dir });
-  }
-  return seen;
+    return { role, name, level: typeof level === 'number' ? level : undefined, box: value.box, lang: value.lang, dir: value.dir };
+  }));
+  return measured.filter((s): s is Seen => s !== null);
 }
 
 const inside = (a: Box, b: Box): boolean => a.left >= b.left - 1 && a.right <= b.right + 1 && a.top >= b.top - 1 && a.bottom <= b.bottom + 1;
