@@ -151,3 +151,19 @@ test('the review card keeps inside the hub at 320 px, in English and Urdu', asyn
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
   }
 });
+
+test('at 390 px the hub keeps three learning cards in one row in English, and gives the review card a row of its own in Urdu and Malayalam', async ({ page }) => {
+  for (const [name, theory, rows] of [
+    ['English', 'Theory Test', 1],
+    ['اردو', 'تھیوری ٹیسٹ', 2],
+    ['മലയാളം', 'തിയറി ടെസ്റ്റ്', 2],
+  ] as const) {
+    const screen = await openHomeIn(page, name);
+    await screen.getByRole('button', { name: theory, exact: true }).click();
+    await expect(screen.getByTestId('review-mistakes')).toBeVisible();
+    await animationsSettled(page);
+    const tops = await screen.locator('.learning-card').evaluateAll((cards) => cards.map((c) => Math.round(c.getBoundingClientRect().top)));
+    expect(tops).toHaveLength(3);
+    expect(new Set(tops).size, name).toBe(rows);
+  }
+});

@@ -188,7 +188,7 @@ const en: Labels = {
   'Mock chart': 'Mock test results, oldest first: {results}. Pass mark {mark}\u00a0%.',
   'No mock yet': 'No mock test finished yet.',
   'Weakest topics': 'Weakest topics',
-  'Topic right share': '{percent}\u00a0% right, {seen} questions seen',
+  'Topic right share': '{percent}\u00a0% right, questions seen: {seen}',
   'Nothing seen yet': 'Nothing answered yet: practise a little and your weakest topics show here.',
   'Practise': 'Practise',
   'Practise topic': 'Practise {topic}',

@@ -202,7 +202,7 @@ export const mlLabels: Labels = {
   'Mock chart': 'മോക്ക് ടെസ്റ്റ് ഫലങ്ങൾ, പഴയത് ആദ്യം: {results}. പാസ് മാർക്ക് {mark}\u00a0%.',
   'No mock yet': 'ഇതുവരെ ഒരു മോക്ക് ടെസ്റ്റും പൂർത്തിയാക്കിയിട്ടില്ല.',
   'Weakest topics': 'ഏറ്റവും ദുർബലമായ വിഷയങ്ങൾ',
-  'Topic right share': '{percent}\u00a0% ശരി, {seen} ചോദ്യങ്ങൾ കണ്ടു',
+  'Topic right share': '{percent}\u00a0% ശരി, കണ്ട ചോദ്യങ്ങൾ: {seen}',
   'Nothing seen yet': 'ഇതുവരെ ഒന്നിനും ഉത്തരം നൽകിയില്ല: കുറച്ച് പരിശീലിക്കൂ, നിങ്ങളുടെ ദുർബല വിഷയങ്ങൾ ഇവിടെ കാണാം.',
   'Practise': 'പരിശീലിക്കുക',
   'Practise topic': 'പരിശീലിക്കുക: {topic}',

@@ -202,7 +202,7 @@ export const urLabels: Labels = {
   'Mock chart': 'ماک ٹیسٹ کے نتائج، پرانے پہلے: {results}۔ پاس نمبر {mark}\u00a0%۔',
   'No mock yet': 'ابھی تک کوئی ماک ٹیسٹ مکمل نہیں ہوا۔',
   'Weakest topics': 'سب سے کمزور موضوعات',
-  'Topic right share': '{percent}\u00a0% درست، {seen} سوالات دیکھے',
+  'Topic right share': '{percent}\u00a0% درست، دیکھے گئے سوال: {seen}',
   'Nothing seen yet': 'ابھی تک کوئی جواب نہیں دیا: تھوڑی مشق کریں، پھر آپ کے کمزور موضوعات یہاں نظر آئیں گے۔',
   'Practise': 'مشق کریں',
   'Practise topic': 'مشق کریں: {topic}',
