@@ -54,7 +54,7 @@ function Body(): JSX.Element {
           <ShowInEnglish english={controller.english} question={english?.question} />
         </QuestionCard>
         <Options question={q} english={english?.options} />
-        <WhySlot why={controller.why} index={index} answered={answered} />
+        <WhySlot why={controller.why} index={index} result={answered ? (controller.chosenAnswer.value === controller.revealedAnswer.value ? 'Right answer' : 'Wrong answer') : undefined} />
       </QuestionStep>
       <ScoreCounter
         right={controller.rightAns.value}

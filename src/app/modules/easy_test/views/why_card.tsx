@@ -32,10 +32,21 @@ export function WhyCard({ text, english }: { text: string; english?: string | un
 /**
  * The explanation under the options of the question shown, once it has been
  * answered. It comes a frame after the choice: the option marks are painted
- * first, and nothing above it moves. The slot is always there, so a screen
- * reader announces the explanation when it appears.
+ * first, and nothing above it moves. Beside it, one status line that screen
+ * readers announce: the choice's result and the explanation, said once as they
+ * appear (the visible card is not a live region of its own, or both would be said).
  */
-export function WhySlot({ why, index, answered }: { why: TestExplanations; index: number; answered: boolean }): JSX.Element {
+export function WhySlot({
+  why,
+  index,
+  result,
+}: {
+  why: TestExplanations;
+  index: number;
+  /** The mark of the first choice, once the question is answered. */
+  result: 'Right answer' | 'Wrong answer' | undefined;
+}): JSX.Element {
+  const answered = result !== undefined;
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     why.start();
@@ -49,9 +60,13 @@ export function WhySlot({ why, index, answered }: { why: TestExplanations; index
   useEffect(() => {
     if (englishWanted) why.startEnglish();
   }, [why, englishWanted]);
+  const said = result === undefined || !painted ? '' : explanation ? `${label(result)}. ${label('Why')}: ${explanation.why}` : label(result);
   return (
-    <div class="why-slot" aria-live="polite">
-      {explanation && <WhyCard text={explanation.why} english={english} />}
-    </div>
+    <>
+      <div class="why-slot">{explanation && <WhyCard text={explanation.why} english={english} />}</div>
+      <p class="why-said" role="status">
+        {said}
+      </p>
+    </>
   );
 }
