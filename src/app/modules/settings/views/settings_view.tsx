@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { useId, useRef } from 'preact/hooks';
 import { ct, ctw } from '../../../../instances';
-import { argb } from '../../../../custom_widgets/custom_text_widget';
+import { fill } from '../../../../custom_widgets/custom_text_widget';
 import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
 import { useFitTexts } from '../../../../custom_widgets/fit';
 import { navigator } from '../../../core/get';
@@ -77,7 +77,7 @@ function ReminderCard(): JSX.Element {
   // a browser tab shows the reminder only while it runs: the card says so
   const whileOpenOnly = !platform().notifications.deliversWhileClosed;
   return (
-    <label class="settings-card" style={{ background: argb(CARD_COLORS.reminder) }}>
+    <label class="settings-card" style={{ background: fill(CARD_COLORS.reminder) }}>
       <CardContent image="assets/home/calendar.png" labelId={id} title={label('Daily Reminder')}>
         <>
           {onOff(on)}
@@ -119,7 +119,7 @@ function ReminderTimeCard(): JSX.Element {
       <button
         type="button"
         class="settings-card"
-        style={{ background: argb(CARD_COLORS.time) }}
+        style={{ background: fill(CARD_COLORS.time) }}
         onClick={(e) => {
           selectTime(e.currentTarget);
         }}
@@ -171,7 +171,7 @@ function YourNameCard(): JSX.Element {
   return (
     <label
       class="settings-card settings-name-card"
-      style={{ background: argb(CARD_COLORS.name) }}
+      style={{ background: fill(CARD_COLORS.name) }}
       onPointerDown={(e) => {
         e.currentTarget.dataset['pointer'] = '';
       }}
@@ -191,7 +191,7 @@ function SoundOnOffCard(): JSX.Element {
   const id = useId();
   const on = controller.isSoundOn.value;
   return (
-    <label class="settings-card" style={{ background: argb(CARD_COLORS.sound) }}>
+    <label class="settings-card" style={{ background: fill(CARD_COLORS.sound) }}>
       <CardContent image="assets/home/speaker.png" labelId={id} title={label('Sound')}>
         {onOff(on)}
       </CardContent>
