@@ -12,10 +12,11 @@ import { parseTimeInput } from '../../../services/notifications/reminder_time';
 import { platform } from '../../../../platform/platform';
 import { SettingsController } from '../controllers/settings_controller';
 import { pickTimeInApp } from './time_picker_dialog';
+import { THEME_CHOICES, type ThemeChoice } from '../../../services/theme';
 import './settings.css';
 
 const GREY = 0xff4a4a4a;
-const CARD_COLORS = { reminder: 0xfff9f0c0, time: 0xffc0f1f9, name: 0xffd6f9c0, sound: 0xfff4ddfc } as const;
+const CARD_COLORS = { reminder: 0xfff9f0c0, time: 0xffc0f1f9, name: 0xffd6f9c0, sound: 0xfff4ddfc, theme: 0xffc4d6ff } as const;
 
 export default function SettingsView(): JSX.Element {
   const controller = useController(SettingsController);
@@ -48,6 +49,9 @@ function Body(): JSX.Element {
       {ct.semiBoldText(label('Tools'), { size: 20, as: 'h2' })}
       <hr class="settings-divider" />
       <SoundOnOffCard />
+      {/* the colour theme */}
+      <hr class="settings-divider" />
+      <ThemeCard />
     </div>
   );
 }
@@ -207,5 +211,49 @@ function SoundOnOffCard(): JSX.Element {
         }}
       />
     </label>
+  );
+}
+
+// the colour theme
+
+const THEME_LABELS = { system: 'Theme system', light: 'Theme light', dark: 'Theme dark' } as const satisfies Record<ThemeChoice, string>;
+
+/** A half-dark disc: the theme card's picture, drawn in the theme's own ink. */
+function ThemePicture(): JSX.Element {
+  return (
+    <svg class="settings-picture icon" viewBox="0 0 40 40" width={40} height={40} aria-hidden="true">
+      <circle cx="20" cy="20" r="15" fill="none" stroke="currentColor" stroke-width="3" />
+      <path d="M20 5a15 15 0 0 1 0 30z" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** System, light or dark: three choices of one group, the chosen one marked. */
+function ThemeCard(): JSX.Element {
+  const controller = useController(SettingsController);
+  const id = useId();
+  const chosen = controller.theme.value;
+  return (
+    <div class="settings-card" style={{ background: fill(CARD_COLORS.theme) }}>
+      <ThemePicture />
+      <span class="settings-texts">
+        <span id={id}>{ct.semiBoldText(label('Theme'), { size: 16 })}</span>
+        <span class="theme-choices" role="radiogroup" aria-labelledby={id}>
+          {THEME_CHOICES.map((choice) => (
+            <label key={choice} class={choice === chosen ? 'theme-choice chosen' : 'theme-choice'}>
+              <input
+                type="radio"
+                name="theme"
+                class="theme-radio"
+                value={choice}
+                checked={choice === chosen}
+                onChange={() => void controller.changeTheme(choice)}
+              />
+              {choice === chosen ? ct.boldText(label(THEME_LABELS[choice]), { size: 14 }) : ct.regularText(label(THEME_LABELS[choice]), { size: 14 })}
+            </label>
+          ))}
+        </span>
+      </span>
+    </div>
   );
 }

@@ -213,4 +213,9 @@ export const arLabels: Labels = {
   'Review mistakes': 'مراجعة الأخطاء',
   'Due count': 'للمراجعة: {count}',
   'Nothing to review': 'لا شيء للمراجعة',
+  // the colour theme in settings
+  'Theme': 'المظهر',
+  'Theme system': 'حسب الجهاز',
+  'Theme light': 'فاتح',
+  'Theme dark': 'داكن',
 };

@@ -213,4 +213,9 @@ export const mlLabels: Labels = {
   'Review mistakes': 'തെറ്റുകൾ ആവർത്തിക്കുക',
   'Due count': 'ആവർത്തിക്കാൻ: {count}',
   'Nothing to review': 'ആവർത്തിക്കാൻ ഒന്നുമില്ല',
+  // the colour theme in settings
+  'Theme': 'തീം',
+  'Theme system': 'സിസ്റ്റം',
+  'Theme light': 'ലൈറ്റ്',
+  'Theme dark': 'ഡാർക്ക്',
 };
