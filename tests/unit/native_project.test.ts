@@ -23,6 +23,13 @@ function colourResource(file: string, name: string): string | undefined {
 }
 
 /** A CSS hex colour in the six-digit upper-case form Android resources use. */
+/** The web splash's background in the light theme (the page colour token, which the splash draws on). */
+function splashBackground(): string | undefined {
+  const css = read('src/app.css');
+  if (!/\.splash \{[^}]*background: var\(--page\)/.test(css)) return undefined;
+  return /:root \{[^}]*--page: (#[0-9a-fA-F]{3,6})/.exec(css)?.[1];
+}
+
 function hex6(colour: string): string {
   const digits = colour.replace('#', '');
   const full = digits.length === 3 ? digits.replace(/./g, '$&$&') : digits;
@@ -99,7 +106,7 @@ describe('the Android project', () => {
   });
 
   it('launches on the colour of the web splash screen', () => {
-    const splashCss = /\.splash \{[^}]*background: (#[0-9a-fA-F]{3,6})/.exec(read('src/app.css'))?.[1];
+    const splashCss = splashBackground();
     expect(splashCss).toBeDefined();
     expect(colourResource('splash.xml', 'splash_background')).toBe(hex6(splashCss ?? ''));
     expect(read(`${RES}/values/styles.xml`)).toContain('<item name="windowSplashScreenBackground">@color/splash_background</item>');
@@ -190,7 +197,7 @@ describe('the iOS project', () => {
     const icon = await sharp(`${IOS_APP}/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png`).metadata();
     expect([icon.width, icon.height, icon.hasAlpha]).toEqual([1024, 1024, false]);
 
-    const splashCss = /\.splash \{[^}]*background: (#[0-9a-fA-F]{3,6})/.exec(read('src/app.css'))?.[1] ?? '';
+    const splashCss = splashBackground() ?? '';
     for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
       const { data, info } = await sharp(`${IOS_APP}/Assets.xcassets/Splash.imageset/${name}`).removeAlpha().raw().toBuffer({ resolveWithObject: true });
       expect([info.width, info.height], name).toEqual([2732, 2732]);

@@ -25,9 +25,9 @@ export function applyTheme(choice: ThemeChoice, doc: Document = document): void 
   const root = doc.documentElement;
   if (choice === 'system') root.removeAttribute('data-theme');
   else root.setAttribute('data-theme', choice);
-  for (const meta of doc.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')) {
-    const own = meta.media.includes('dark') ? BAR_COLORS.dark : BAR_COLORS.light;
-    meta.content = choice === 'system' ? own : BAR_COLORS[choice];
+  for (const meta of doc.querySelectorAll('meta[name="theme-color"]')) {
+    const own = meta.getAttribute('media')?.includes('dark') ? BAR_COLORS.dark : BAR_COLORS.light;
+    meta.setAttribute('content', choice === 'system' ? own : BAR_COLORS[choice]);
   }
 }
 
