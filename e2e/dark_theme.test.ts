@@ -85,7 +85,7 @@ async function toInformation(screen: Locator): Promise<void> {
 
 /** Every screen and dialog, each reached from the home screen. */
 const SCREENS: { name: string; reach: (page: Page, screen: Locator, l: Language) => Promise<void> }[] = [
-  { name: 'home', reach: async () => undefined },
+  { name: 'home', reach: () => Promise.resolve() },
   { name: 'theory-test hub', reach: (_, screen) => toHub(screen) },
   { name: 'practice', reach: (_, screen, l) => toPractice(screen, l) },
   {

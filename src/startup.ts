@@ -9,7 +9,7 @@ import { EN_US } from './app/services/localization/locale';
 import { setCurrentLocale } from './app/services/localization/localization_service';
 import { restoreReminder } from './app/services/notifications/reminder_restore';
 import { Preferences, StoreKeys } from './app/services/preferences';
-import { applyTheme, keepForFirstPaint, themeChoiceOf } from './app/services/theme';
+import { applyTheme, themeChoiceOf } from './app/services/theme';
 import { notificationService } from './instances';
 import { setPlatform } from './platform/platform';
 import type { Platform } from './platform/ports';
@@ -45,9 +45,7 @@ export async function startApp(options: StartOptions): Promise<void> {
   setPlatform(platform);
   // the stored theme (the page's first paint had its copy already: public/theme.js)
   void new Preferences(platform.store).getString(StoreKeys.theme).then((stored) => {
-    const choice = themeChoiceOf(stored);
-    applyTheme(choice);
-    keepForFirstPaint(choice);
+    applyTheme(themeChoiceOf(stored));
   }, () => undefined);
 
   const steps: [string, () => Promise<unknown>][] = [

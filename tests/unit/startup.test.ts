@@ -101,11 +101,11 @@ describe('startApp', () => {
   });
 
   it.each([
-    ['a stored dark theme is applied before the first screen, and copied for the next first paint', '"dark"', 'dark', '"dark"'],
-    ['a damaged theme leaves the system theme and is not overwritten', '"sepia"', null, '"sepia"'],
-  ])('%s', async (_, stored, applied, copy) => {
+    ['a stored dark theme is applied before the first screen', '"dark"', 'dark'],
+    ['a stored light theme is applied before the first screen', '"light"', 'light'],
+    ['a damaged theme leaves the system theme', '"sepia"', null],
+  ])('%s', async (_, stored, applied) => {
     platform = fakePlatform({ store: { theme: stored } });
-    localStorage.setItem('vendrel.theme', stored);
     let seen: string | null = 'not mounted';
     await startApp({
       platform,
@@ -113,9 +113,8 @@ describe('startApp', () => {
         seen = document.documentElement.getAttribute('data-theme');
       },
     });
-    expect([seen, localStorage.getItem('vendrel.theme')]).toEqual([applied, copy]);
+    expect(seen).toBe(applied);
     document.documentElement.removeAttribute('data-theme');
-    localStorage.clear();
   });
 
   it('hides the banner while a dialog is open over any screen', async () => {

@@ -1,8 +1,10 @@
 import fs from 'node:fs';
+import vm from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CARD_COLORS } from '../../src/custom_widgets/card_colors';
 import { fill, ink } from '../../src/custom_widgets/custom_text_widget';
-import { applyTheme, BAR_COLORS, FIRST_PAINT_KEY, keepForFirstPaint, themeChoiceOf, type ThemeChoice } from '../../src/app/services/theme';
+import { applyTheme, BAR_COLORS, themeChoiceOf, type ThemeChoice } from '../../src/app/services/theme';
+import { FIRST_PAINT_KEY, keepForFirstPaint } from '../../src/app/modules/settings/theme_first_paint';
 
 /** Stored values (as the store holds them, JSON) and the choice each reads as. */
 const STORED: [string, string | null, ThemeChoice][] = [
@@ -110,8 +112,15 @@ describe('the copy for the first paint', () => {
 
 describe('public/theme.js, before the first paint', () => {
   const script = fs.readFileSync('public/theme.js', 'utf8');
-  const run = (): void => {
-    new Function(script)();
+  /** Runs the script as the page does, with the page's document and `storage` as its localStorage. */
+  const run = (storage: () => Storage = () => localStorage): void => {
+    vm.runInNewContext(script, {
+      document,
+      JSON,
+      get localStorage() {
+        return storage();
+      },
+    });
   };
 
   it.each(STORED)('%s: the page shows what the app itself applies', (_, raw, choice) => {
@@ -124,18 +133,11 @@ describe('public/theme.js, before the first paint', () => {
   });
 
   it('a page whose storage cannot be read keeps the system theme', () => {
-    const original = Object.getOwnPropertyDescriptor(window, 'localStorage');
-    Object.defineProperty(window, 'localStorage', {
-      configurable: true,
-      get: () => {
+    expect(() => {
+      run(() => {
         throw new DOMException('blocked', 'SecurityError');
-      },
-    });
-    try {
-      expect(run).not.toThrow();
-    } finally {
-      if (original) Object.defineProperty(window, 'localStorage', original);
-    }
+      });
+    }).not.toThrow();
     expect(shown().theme).toBeNull();
   });
 });

@@ -12,7 +12,8 @@ import { parseTimeInput } from '../../../services/notifications/reminder_time';
 import { platform } from '../../../../platform/platform';
 import { SettingsController } from '../controllers/settings_controller';
 import { pickTimeInApp } from './time_picker_dialog';
-import { THEME_CHOICES, type ThemeChoice } from '../../../services/theme';
+import type { ThemeChoice } from '../../../services/theme';
+import { THEME_CHOICES } from '../theme_first_paint';
 import './settings.css';
 
 const GREY = 0xff4a4a4a;
