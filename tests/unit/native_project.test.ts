@@ -22,14 +22,15 @@ function colourResource(file: string, name: string): string | undefined {
   return new RegExp(`<color name="${name}">([^<]*)</color>`).exec(read(`${RES}/values/${file}`))?.[1];
 }
 
-/** A CSS hex colour in the six-digit upper-case form Android resources use. */
-/** The web splash's background in the light theme (the page colour token, which the splash draws on). */
-function splashBackground(): string | undefined {
+/** The web splash's background (the page colour token, which the splash draws on) in the light theme, or in the dark one. */
+function splashBackground(theme: 'light' | 'dark' = 'light'): string | undefined {
   const css = read('src/app.css');
   if (!/\.splash \{[^}]*background: var\(--page\)/.test(css)) return undefined;
-  return /:root \{[^}]*--page: (#[0-9a-fA-F]{3,6})/.exec(css)?.[1];
+  const block = theme === 'light' ? /:root \{[^}]*--page: (#[0-9a-fA-F]{3,6})/ : /:root\[data-theme='dark'\] \{[^}]*--page: (#[0-9a-fA-F]{3,6})/;
+  return block.exec(css)?.[1];
 }
 
+/** A CSS hex colour in the six-digit upper-case form Android resources use. */
 function hex6(colour: string): string {
   const digits = colour.replace('#', '');
   const full = digits.length === 3 ? digits.replace(/./g, '$&$&') : digits;
@@ -109,6 +110,9 @@ describe('the Android project', () => {
     const splashCss = splashBackground();
     expect(splashCss).toBeDefined();
     expect(colourResource('splash.xml', 'splash_background')).toBe(hex6(splashCss ?? ''));
+    // with the phone set to dark, on the dark theme's page colour
+    const night = /<color name="splash_background">([^<]*)<\/color>/.exec(read(`${RES}/values-night/splash.xml`))?.[1];
+    expect(night).toBe(hex6(splashBackground('dark') ?? ''));
     expect(read(`${RES}/values/styles.xml`)).toContain('<item name="windowSplashScreenBackground">@color/splash_background</item>');
   });
 
