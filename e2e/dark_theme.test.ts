@@ -83,8 +83,12 @@ async function toInformation(screen: Locator): Promise<void> {
   await expect(screen.locator('.info-card').first()).toBeVisible();
 }
 
-/** Every screen and dialog, each reached from the home screen. */
-const SCREENS: { name: string; reach: (page: Page, screen: Locator, l: Language) => Promise<void> }[] = [
+/** Every screen and dialog, each reached from the home screen; `fault` is set up before the app opens. */
+const SCREENS: {
+  name: string;
+  fault?: { errors: RegExp; set: (page: Page) => Promise<void> };
+  reach: (page: Page, screen: Locator, l: Language) => Promise<void>;
+}[] = [
   { name: 'home', reach: () => Promise.resolve() },
   { name: 'theory-test hub', reach: (_, screen) => toHub(screen) },
   { name: 'practice', reach: (_, screen, l) => toPractice(screen, l) },
@@ -203,6 +207,31 @@ const SCREENS: { name: string; reach: (page: Page, screen: Locator, l: Language)
     },
   },
   {
+    name: 'error panel (a content file that cannot be read)',
+    fault: { errors: /404/, set: (page) => page.route(/_GEN_Q\.json$/, (route) => route.fulfill({ status: 404, body: '' })) },
+    reach: async (_, screen) => {
+      await tile(screen, GRID.importantQa);
+      await expect(screen.locator('.error-screen')).toBeVisible();
+    },
+  },
+  {
+    name: 'sign list with a picture that cannot be shown',
+    fault: { errors: /404/, set: (page) => page.route(/\/roadSigns\/.+\.gif$/, (route) => route.fulfill({ status: 404, body: '' })) },
+    reach: async (_, screen) => {
+      await tile(screen, GRID.roadSigns);
+      await screen.locator('.signal-card').first().click();
+      await expect(screen.locator('.sign-card .picture-missing').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'a screen whose code could not be loaded',
+    fault: { errors: /ERR_INTERNET_DISCONNECTED/, set: (page) => page.route(/\/assets\/information_view-[\w-]+\.js$/, (route) => route.abort('internetdisconnected')) },
+    reach: async (_, screen) => {
+      await tile(screen, GRID.information);
+      await expect(screen.locator('.load-failed-retry')).toBeVisible();
+    },
+  },
+  {
     name: 'share dialog',
     reach: async (page, screen) => {
       await toInformation(screen);
@@ -225,8 +254,12 @@ test.describe('the dark theme, with the system set to dark', () => {
 
   for (const l of LANGUAGES) {
     for (const s of SCREENS) {
-      test(`${s.name} in ${l.language}: dark, no light box, no WCAG A/AA finding`, async ({ page }) => {
+      test(`${s.name} in ${l.language}: dark, no light box, no WCAG A/AA finding`, async ({ page, allowConsoleErrors }) => {
         test.setTimeout(60_000);
+        if (s.fault) {
+          allowConsoleErrors(s.fault.errors);
+          await s.fault.set(page);
+        }
         // the time picker and the share dialog: a web view without the system picker, a browser without sharing
         await page.addInitScript(() => {
           delete (HTMLInputElement.prototype as { showPicker?: unknown }).showPicker;
