@@ -86,7 +86,7 @@ async function toInformation(screen: Locator): Promise<void> {
 /** Every screen and dialog, each reached from the home screen; `fault` is set up before the app opens. */
 const SCREENS: {
   name: string;
-  fault?: { errors: RegExp; set: (page: Page) => Promise<void> };
+  fault?: { errors: RegExp; set: (page: Page) => Promise<unknown> };
   reach: (page: Page, screen: Locator, l: Language) => Promise<void>;
 }[] = [
   { name: 'home', reach: () => Promise.resolve() },
