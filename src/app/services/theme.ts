@@ -27,4 +27,3 @@ export function applyTheme(choice: ThemeChoice, doc: Document = document): void 
     meta.setAttribute('content', choice === 'system' ? own : BAR_COLORS[choice]);
   }
 }
-
