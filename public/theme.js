@@ -1,8 +1,8 @@
 // Runs before the page's first paint: a theme the learner chose (light or dark)
 // is set on the root element at once, so no frame shows the other one. "System"
 // needs nothing here: the style sheet follows the device's setting. The app
-// stores the choice as JSON under this item (services/theme.ts); the two bar
-// colours are BAR_COLORS there.
+// stores the choice as JSON under this item; the two bar colours are
+// BAR_COLORS in src/app/modules/settings/theme_choice.ts.
 (function (d) {
   var v;
   try {

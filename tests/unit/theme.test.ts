@@ -3,8 +3,8 @@ import vm from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CARD_COLORS } from '../../src/custom_widgets/card_colors';
 import { fill, ink } from '../../src/custom_widgets/custom_text_widget';
-import { applyTheme, BAR_COLORS, themeChoiceOf, type ThemeChoice } from '../../src/app/services/theme';
-import { FIRST_PAINT_KEY, keepForFirstPaint } from '../../src/app/modules/settings/theme_first_paint';
+import { themeChoiceOf, type ThemeChoice } from '../../src/app/services/theme';
+import { applyTheme, BAR_COLORS, FIRST_PAINT_KEY, keepForFirstPaint } from '../../src/app/modules/settings/theme_choice';
 
 /** Stored values (as the store holds them, JSON) and the choice each reads as. */
 const STORED: [string, string | null, ThemeChoice][] = [

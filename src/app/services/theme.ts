@@ -11,19 +11,8 @@ export function themeChoiceOf(value: unknown): ThemeChoice {
   return value === 'light' || value === 'dark' ? value : 'system';
 }
 
-/**
- * Colour of the browser's or the system's bars in each theme, as the page's
- * theme-color metas carry them. public/theme.js holds the same two values.
- */
-export const BAR_COLORS = { light: '#ffffff', dark: '#121619' } as const;
-
-/** Shows `choice` on `doc`: the root's `data-theme` and the theme-color metas. */
-export function applyTheme(choice: ThemeChoice, doc: Document = document): void {
-  const root = doc.documentElement;
+/** Marks the page's root with `choice` (no mark for "system"); the style sheet's colour tokens answer to it. */
+export function markTheme(choice: ThemeChoice, root: Element = document.documentElement): void {
   if (choice === 'system') root.removeAttribute('data-theme');
   else root.setAttribute('data-theme', choice);
-  for (const meta of doc.querySelectorAll('meta[name="theme-color"]')) {
-    const own = meta.getAttribute('media')?.includes('dark') ? BAR_COLORS.dark : BAR_COLORS.light;
-    meta.setAttribute('content', choice === 'system' ? own : BAR_COLORS[choice]);
-  }
 }

@@ -13,8 +13,8 @@ import {
   type TimeOfDay,
 } from '../../../services/notifications/reminder_time';
 import { HomeController } from '../../home/controllers/home_controller';
-import { applyTheme, themeChoiceOf, type ThemeChoice } from '../../../services/theme';
-import { keepForFirstPaint } from '../theme_first_paint';
+import { themeChoiceOf, type ThemeChoice } from '../../../services/theme';
+import { applyTheme, keepForFirstPaint } from '../theme_choice';
 
 /** The two reminder operations the settings screen asks for. */
 export interface ReminderNotifications {

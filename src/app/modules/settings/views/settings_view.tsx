@@ -13,7 +13,7 @@ import { platform } from '../../../../platform/platform';
 import { SettingsController } from '../controllers/settings_controller';
 import { pickTimeInApp } from './time_picker_dialog';
 import type { ThemeChoice } from '../../../services/theme';
-import { THEME_CHOICES } from '../theme_first_paint';
+import { THEME_CHOICES } from '../theme_choice';
 import './settings.css';
 
 const GREY = 0xff4a4a4a;

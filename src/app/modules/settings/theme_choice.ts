@@ -1,7 +1,22 @@
-import { themeChoiceOf, type ThemeChoice } from '../../services/theme';
+import { markTheme, themeChoiceOf, type ThemeChoice } from '../../services/theme';
 
 /** The choices in the order the settings screen offers them. */
 export const THEME_CHOICES: readonly ThemeChoice[] = ['system', 'light', 'dark'];
+
+/**
+ * Colour of the browser's or the system's bars in each theme, as the page's
+ * theme-color metas carry them. public/theme.js holds the same two values.
+ */
+export const BAR_COLORS = { light: '#ffffff', dark: '#121619' } as const;
+
+/** Shows `choice` on `doc` at once: the root's mark and the theme-color metas. */
+export function applyTheme(choice: ThemeChoice, doc: Document = document): void {
+  markTheme(choice, doc.documentElement);
+  for (const meta of doc.querySelectorAll('meta[name="theme-color"]')) {
+    const own = meta.getAttribute('media')?.includes('dark') ? BAR_COLORS.dark : BAR_COLORS.light;
+    meta.setAttribute('content', choice === 'system' ? own : BAR_COLORS[choice]);
+  }
+}
 
 /**
  * Where public/theme.js, which runs before the page's first paint, finds the
