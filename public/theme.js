@@ -7,7 +7,7 @@
   var v;
   try {
     v = JSON.parse(localStorage.getItem('vendrel.theme'));
-  } catch (e) {
+  } catch {
     return;
   }
   if (v !== 'light' && v !== 'dark') return;
