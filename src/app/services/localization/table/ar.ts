@@ -128,7 +128,7 @@ export const arLabels: Labels = {
   'Right answer': 'إجابة صحيحة',
   'Wrong answer': 'إجابة خاطئة',
   'Not answered': 'لم تتم الإجابة',
-  'Road sign': 'إشارة مرور',
+  'Road sign': 'علامة مرور',
   'Picture not available': 'الصورة غير متوفرة',
   'Smiling face': 'وجه مبتسم',
   'Language': 'اللغة',

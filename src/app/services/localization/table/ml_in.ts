@@ -128,7 +128,7 @@ export const mlLabels: Labels = {
   'Right answer': 'ശരിയായ ഉത്തരം',
   'Wrong answer': 'തെറ്റായ ഉത്തരം',
   'Not answered': 'ഉത്തരം നൽകിയില്ല',
-  'Road sign': 'റോഡ് അടയാളം',
+  'Road sign': 'റോഡ് ചിഹ്നം',
   'Picture not available': 'ചിത്രം ലഭ്യമല്ല',
   'Smiling face': 'പുഞ്ചിരിക്കുന്ന മുഖം',
   'Language': 'ഭാഷ',
