@@ -1,11 +1,13 @@
 import type { KeyValueStore } from '../../platform/ports';
 
-/** The four keys the application keeps in the key-value store. */
+/** The keys the application keeps in the key-value store. */
 export const StoreKeys = {
   name: 'name',
   reminder: 'reminder',
   sound: 'sound',
   dateString: 'dateString',
+  // text size: a number, per cent of the usual size (services/text_size.ts)
+  textSize: 'textSize',
 } as const;
 
 function decode(raw: string | null): unknown {
@@ -32,6 +34,16 @@ export class Preferences {
   async getBool(key: string): Promise<boolean | null> {
     const v = decode(await this.store.get(key));
     return typeof v === 'boolean' ? v : null;
+  }
+
+  // numbers (the text size)
+  async getNumber(key: string): Promise<number | null> {
+    const v = decode(await this.store.get(key));
+    return typeof v === 'number' ? v : null;
+  }
+
+  setNumber(key: string, value: number): Promise<void> {
+    return this.store.set(key, JSON.stringify(value));
   }
 
   setString(key: string, value: string): Promise<void> {

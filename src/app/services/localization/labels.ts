@@ -99,7 +99,10 @@ export type LabelKey =
   // reviewing the questions answered wrong
   | 'Review mistakes'
   | 'Due count'
-  | 'Nothing to review';
+  | 'Nothing to review'
+  // the text size in settings
+  | 'Text size'
+  | 'Text size choice';
 
 /** One language's names. */
 export type Labels = Readonly<Record<LabelKey, string>>;
@@ -200,6 +203,9 @@ const en: Labels = {
   // {count}: how many questions are due for review
   'Due count': '{count} due',
   'Nothing to review': 'Nothing to review',
+  // the text size in settings; {percent}: one of the sizes offered
+  'Text size': 'Text size',
+  'Text size choice': '{percent}\u00a0%',
 };
 
 const LABELS: Record<string, Labels | undefined> = { en };

@@ -6,6 +6,7 @@ import { Controller } from '../../../core/controller';
 import { navigator, registry } from '../../../core/get';
 import { Preferences, StoreKeys } from '../../../services/preferences';
 import { reportSaveFailure } from '../../../services/storage/save_notice';
+import { applyTextSize, textSize, type TextSize } from '../../../services/text_size';
 import {
   NO_REMINDER_TIME,
   parseReminderTime,
@@ -38,6 +39,8 @@ export class SettingsController extends Controller {
   readonly storage: Preferences;
   readonly reminderTime = signal('');
   readonly pickerTime: Signal<TimeOfDay>;
+  /** The text size the page is shown at (read at start-up). */
+  readonly textSize = textSize;
   /** True once the stored values are shown (the page is held out of sight until then). */
   readonly loaded = signal(false);
   private readonly notifications: ReminderNotifications;
@@ -157,5 +160,16 @@ export class SettingsController extends Controller {
     }
     void this.notifications.scheduleDailyCustomTimeNotification().catch(ignore);
     this.reminderTime.value = text;
+  }
+
+  // text size
+
+  /**
+   * Shows every screen at `size` and stores it; a size the device would not
+   * save still holds for the run.
+   */
+  async changeTextSize(size: TextSize): Promise<void> {
+    await this.storage.setNumber(StoreKeys.textSize, size).catch(reportSaveFailure);
+    applyTextSize(size);
   }
 }

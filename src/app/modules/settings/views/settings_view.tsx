@@ -12,6 +12,7 @@ import { parseTimeInput } from '../../../services/notifications/reminder_time';
 import { platform } from '../../../../platform/platform';
 import { SettingsController } from '../controllers/settings_controller';
 import { pickTimeInApp } from './time_picker_dialog';
+import { TextSizeCard } from './text_size_card';
 import './settings.css';
 
 const GREY = 0xff4a4a4a;
@@ -30,7 +31,8 @@ export default function SettingsView(): JSX.Element {
 function Body(): JSX.Element {
   const controller = useController(SettingsController);
   const body = useRef<HTMLDivElement>(null);
-  useFitTexts(body, controller.isReminderOn.value);
+  // texts are fitted again when the reminder time shows or hides and when the text size changes
+  useFitTexts(body, `${String(controller.isReminderOn.value)} ${String(controller.textSize.value)}`);
   return (
     <div class="settings-body" ref={body}>
       {ct.semiBoldText(label('Daily Learning'), { size: 20, as: 'h2' })}
@@ -48,6 +50,9 @@ function Body(): JSX.Element {
       {ct.semiBoldText(label('Tools'), { size: 20, as: 'h2' })}
       <hr class="settings-divider" />
       <SoundOnOffCard />
+      {/* text size */}
+      <hr class="settings-divider" />
+      <TextSizeCard />
     </div>
   );
 }

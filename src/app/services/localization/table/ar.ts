@@ -213,4 +213,7 @@ export const arLabels: Labels = {
   'Review mistakes': 'مراجعة الأخطاء',
   'Due count': 'للمراجعة: {count}',
   'Nothing to review': 'لا شيء للمراجعة',
+  // the text size in settings
+  'Text size': 'حجم الخط',
+  'Text size choice': '{percent}\u00a0%',
 };

@@ -213,4 +213,7 @@ export const hiLabels: Labels = {
   'Review mistakes': 'गलतियाँ दोहराएँ',
   'Due count': 'दोहराने के लिए: {count}',
   'Nothing to review': 'दोहराने के लिए कुछ नहीं',
+  // the text size in settings
+  'Text size': 'अक्षरों का आकार',
+  'Text size choice': '{percent}\u00a0%',
 };

@@ -213,4 +213,7 @@ export const mlLabels: Labels = {
   'Review mistakes': 'തെറ്റുകൾ ആവർത്തിക്കുക',
   'Due count': 'ആവർത്തിക്കാൻ: {count}',
   'Nothing to review': 'ആവർത്തിക്കാൻ ഒന്നുമില്ല',
+  // the text size in settings
+  'Text size': 'അക്ഷരങ്ങളുടെ വലുപ്പം',
+  'Text size choice': '{percent}\u00a0%',
 };

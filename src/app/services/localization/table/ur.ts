@@ -213,4 +213,7 @@ export const urLabels: Labels = {
   'Review mistakes': 'غلطیاں دہرائیں',
   'Due count': 'دہرانے کے لیے: {count}',
   'Nothing to review': 'دہرانے کے لیے کچھ نہیں',
+  // the text size in settings
+  'Text size': 'حروف کا سائز',
+  'Text size choice': '{percent}\u00a0%',
 };
