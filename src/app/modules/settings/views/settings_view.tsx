@@ -31,8 +31,7 @@ export default function SettingsView(): JSX.Element {
 function Body(): JSX.Element {
   const controller = useController(SettingsController);
   const body = useRef<HTMLDivElement>(null);
-  // texts are fitted again when the reminder time shows or hides and when the text size changes
-  useFitTexts(body, `${String(controller.isReminderOn.value)} ${String(controller.textSize.value)}`);
+  useFitTexts(body, controller.isReminderOn.value);
   return (
     <div class="settings-body" ref={body}>
       {ct.semiBoldText(label('Daily Learning'), { size: 20, as: 'h2' })}

@@ -7,7 +7,7 @@ import { label, labelWith } from '../../../services/localization/labels';
 import { TEXT_SIZE_CHOICES } from '../../../services/text_size';
 import { SettingsController } from '../controllers/settings_controller';
 
-const CARD_COLOR = 0xffc0f1f9;
+const CARD_COLOR = 0xffc4d6ff;
 
 /** Two letters "A" of two sizes: the card's picture, drawn like the others' 40 px pictures. */
 function TextSizePicture(): JSX.Element {
