@@ -130,11 +130,27 @@ describe('startApp', () => {
     expect(platform.app.exits).toBe(1);
   });
 
-  it('touches neither the store, the sound nor the notifications', async () => {
+  it('reads only the text size from the store, and touches neither the sound nor the notifications', async () => {
     await startApp({ platform, mount: () => undefined });
-    expect(platform.store.calls).toEqual([]);
+    expect(platform.store.calls).toEqual([{ name: 'store.get', args: ['textSize'] }]);
     expect(platform.sound.calls).toEqual([]);
     expect(platform.notifications.calls).toEqual([]);
+  });
+
+  it.each([
+    ['the stored text size', '150', '1.5'],
+    ['100 % for a damaged one', '"large"', '1'],
+  ])('mounts with %s already on the page', async (_, stored, scale) => {
+    platform = fakePlatform({ store: { textSize: stored } });
+    document.documentElement.style.setProperty('--text-scale', 'unset');
+    let seen = '';
+    await startApp({
+      platform,
+      mount: () => {
+        seen = document.documentElement.style.getPropertyValue('--text-scale');
+      },
+    });
+    expect(seen).toBe(scale);
   });
 });
 
