@@ -100,6 +100,100 @@ test.describe('at 150 % on a 390 px phone', () => {
   }
 });
 
+/** The other screens and dialogs, each opened from home; returns what to check. */
+const OTHER_SCREENS: [string, (screen: Locator, page: Page) => Promise<Locator>][] = [
+  ['by topic', async (screen) => {
+    await screen.locator('.item-card').first().click();
+    await screen.locator('.learning-card').nth(1).click();
+    await expect(screen.locator('.topic-card').first()).toBeVisible();
+    return screen;
+  }],
+  ['progress', async (screen) => {
+    await screen.locator('.item-card').first().click();
+    await screen.locator('.learning-card').nth(2).click();
+    await expect(screen.locator('.weak-topic').first()).toBeVisible();
+    return screen;
+  }],
+  ['reset question', async (screen, page) => {
+    await screen.locator('.item-card').first().click();
+    await screen.locator('.learning-card').nth(2).click();
+    await screen.locator('.reset-progress').click();
+    return page.getByRole('dialog');
+  }],
+  ['mock test', async (screen) => {
+    await screen.locator('.item-card').first().click();
+    await screen.locator('.mock-banner').click();
+    await expect(screen.locator('.mock-option').first()).toBeVisible();
+    return screen;
+  }],
+  ['important Q&A', async (screen) => {
+    await screen.locator('.item-card').nth(1).click();
+    await expect(screen.locator('.reference-card').first()).toBeVisible();
+    return screen;
+  }],
+  ['sign categories', async (screen) => {
+    await screen.locator('.item-card').nth(2).click();
+    await expect(screen.locator('.signal-card').first()).toBeVisible();
+    return screen;
+  }],
+  ['a sign list', async (screen) => {
+    await screen.locator('.item-card').nth(2).click();
+    await screen.locator('.signal-card').first().click();
+    await expect.poll(() => screen.locator('.sign-card').count()).toBeGreaterThan(4);
+    return screen;
+  }],
+  ['point table', async (screen) => {
+    await screen.locator('.item-card').nth(3).click();
+    await expect(screen.locator('.reference-card').first()).toBeVisible();
+    return screen;
+  }],
+  ['licence steps', async (screen) => {
+    await screen.locator('.item-card').nth(4).click();
+    await expect(screen.locator('.method-card').first()).toBeVisible();
+    return screen;
+  }],
+  ['information', async (screen) => {
+    await screen.locator('.item-card').nth(5).click();
+    await expect(screen.locator('.info-card').first()).toBeVisible();
+    return screen;
+  }],
+  ['star dialog', async (screen, page) => {
+    await screen.locator('.item-card').nth(5).click();
+    await screen.locator('.info-card').nth(2).click();
+    return page.getByRole('dialog');
+  }],
+  ['settings', async (screen) => {
+    await screen.locator('.settings-button').click();
+    await screen.getByRole('switch').first().check();
+    await expect(screen.locator('.settings-time')).toBeVisible();
+    return screen;
+  }],
+];
+
+test.describe('every other screen on a 390 px phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  // every language at the largest size; Malayalam, whose hub cards change rows between the sizes, at one between too
+  const cases = [...['English', 'العربية', 'हिंदी', 'മലയാളം', 'اردو'].map((l) => [l, '150'] as const), ['മലയാളം', '130'] as const];
+  for (const [language, size] of cases) {
+    test(`in ${language} at ${size} %`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await storeTextSize(page, size);
+      const screen = await openHomeIn(page, language);
+      // one answer, so the progress screen lists a weakest topic
+      await screen.locator('.item-card').first().click();
+      await screen.locator('.test-card').first().click();
+      await screen.locator('.option-card').first().click();
+      for (const [name, open] of OTHER_SCREENS) {
+        while ((await screen.getAttribute('data-route')) !== '/home' || (await page.getByRole('dialog').count()) > 0) await page.goBack();
+        const root = await open(screen, page);
+        await expect(root).toBeVisible();
+        await expectHolds(page, root, name);
+      }
+    });
+  }
+});
+
 test('the size read at start-up is there from the first frame of home', async ({ page }) => {
   await storeTextSize(page, '130');
   // the greeting's "Hello" in every frame from the one that first shows home
