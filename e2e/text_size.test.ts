@@ -102,6 +102,11 @@ test.describe('at 150 % on a 390 px phone', () => {
 
 /** The other screens and dialogs, each opened from home; returns what to check. */
 const OTHER_SCREENS: [string, (screen: Locator, page: Page) => Promise<Locator>][] = [
+  ['hub with a card due', async (screen) => {
+    await screen.locator('.item-card').first().click();
+    await expect(screen.locator('.test-card').first()).toBeVisible();
+    return screen;
+  }],
   ['by topic', async (screen) => {
     await screen.locator('.item-card').first().click();
     await screen.locator('.learning-card').nth(1).click();
