@@ -174,6 +174,8 @@ try {
         await screen.getByText('7 : 5', { exact: true }).waitFor();
         await screen.getByRole('textbox').fill({ en: 'Sara', ar: 'سارة', ur: 'سارہ', ml: 'സാറ', hi: 'सारा' }[lang.code]);
         await shoot(page, lang.code, '11-settings');
+        await screen.locator('.settings-body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
+        await shoot(page, lang.code, '11-settings-end');
 
         await page.goBack();
         await screen.getByRole('button', { name: lang.info }).click();
