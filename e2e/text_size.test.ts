@@ -179,7 +179,7 @@ test.describe('every other screen on a 390 px phone', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
   // every language at the largest size; Malayalam, whose hub cards change rows between the sizes, at one between
-  // too; English at the usual size, where three hub cards to a row broke "mistakes" on this phone
+  // too; English at the usual size, where three hub cards to a row broke "mistakes" on this phone (now scaled a little)
   const cases = [...['English', 'العربية', 'हिंदी', 'മലയാളം', 'اردو'].map((l) => [l, '150'] as const), ['മലയാളം', '130'] as const, ['English', '100'] as const];
   for (const [language, size] of cases) {
     test(`in ${language} at ${size} %`, async ({ page }) => {
