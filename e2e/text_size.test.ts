@@ -22,6 +22,14 @@ const sidewaysProblems = (root: Locator): Promise<string[]> =>
     const page = document.documentElement;
     if (page.scrollWidth > page.clientWidth + 1) problems.push(`page ${String(page.scrollWidth)} px wide`);
     const swiped = '.language-row, .banner-carousel';
+    // a page of the banners is as wide as the screen leaves it, never wider
+    for (const p of el.querySelectorAll<HTMLElement>('.carousel-page')) {
+      const row = p.parentElement;
+      if (!row || p.closest('[hidden]')) continue;
+      const s = getComputedStyle(row);
+      const room = row.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+      if (p.getBoundingClientRect().width > room + 1) problems.push(`banner page ${p.getBoundingClientRect().width.toFixed(0)} px wide in ${room.toFixed(0)} px`);
+    }
     for (const e of el.querySelectorAll<HTMLElement>('*')) {
       if (e.closest(swiped) || e.closest('[hidden]')) continue;
       const r = e.getBoundingClientRect();
