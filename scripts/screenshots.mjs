@@ -3,6 +3,7 @@
 //   node_modules/.bin/vite preview --host 127.0.0.1 --port 4173 --strictPort &
 //   node scripts/screenshots.mjs            (LANGS=en,ur for some languages only)
 //   SIZES=320x568,390x844,430x932,1280x800 node scripts/screenshots.mjs
+//   TEXT_SIZE=150 node scripts/screenshots.mjs   (the stored text size: 100, 115, 130 or 150; into text-150/)
 // Each size goes to its own folder (test-results/screens/320x568/...); without SIZES, the phone's
 // 390x844 into test-results/screens. Sizes wider than 900 px are shot as a desktop (no touch).
 // SCHEME=dark shoots with the system set to dark, into test-results/screens-dark.
@@ -34,6 +35,9 @@ const sizes = process.env.SIZES?.split(',').map((s) => {
   if (!width || !height) throw new Error(`bad size ${s}: expected WIDTHxHEIGHT`);
   return { name: s, out: path.join(ROOT, s), width, height };
 }) ?? [{ name: '', out: ROOT, width: phone.viewport.width, height: phone.viewport.height }];
+
+/** TEXT_SIZE=150: the text size the app finds stored, shot into a folder of its own. */
+const textSize = process.env.TEXT_SIZE;
 
 /** The browser context for a size: the phone, or a desktop above 900 px. */
 function contextOptions({ width, height }) {
@@ -75,11 +79,12 @@ async function step(page, control) {
 
 try {
   for (const size of sizes) {
-    OUT = size.out;
+    OUT = textSize ? path.join(size.out, `text-${textSize}`) : size.out;
     fs.mkdirSync(OUT, { recursive: true });
     for (const lang of LANGUAGES.filter((l) => !only || only.includes(l.code))) {
       const context = await browser.newContext(contextOptions(size));
       await context.addInitScript(installVoices);
+      if (textSize) await context.addInitScript((v) => localStorage.setItem('vendrel.textSize', v), textSize);
       const page = await context.newPage();
       await page.clock.install();
       await page.goto(BASE);
@@ -143,6 +148,15 @@ try {
       while ((await screen.getAttribute('data-route')) !== '/theory-test') await page.goBack();
       await screen.locator('.mock-banner').waitFor();
       await shoot(page, lang.code, '10-hub-scores');
+      // the hub's learning cards: by topic, then progress
+      await screen.locator('.learning-card').nth(1).click();
+      await screen.locator('.topic-card').first().waitFor();
+      await shoot(page, lang.code, '10-topics');
+      await page.goBack();
+      await screen.locator('.learning-card').nth(2).click();
+      await screen.locator('.progress-card').first().waitFor();
+      await shoot(page, lang.code, '10-progress');
+      await page.goBack();
 
       const toHome = async () => {
         while ((await screen.getAttribute('data-route')) !== '/home') await page.goBack();
@@ -163,6 +177,8 @@ try {
         await screen.getByText('7 : 5', { exact: true }).waitFor();
         await screen.getByRole('textbox').fill({ en: 'Sara', ar: 'سارة', ur: 'سارہ', ml: 'സാറ', hi: 'सारा' }[lang.code]);
         await shoot(page, lang.code, '11-settings');
+        await screen.locator('.settings-body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
+        await shoot(page, lang.code, '11-settings-end');
 
         await page.goBack();
         await screen.getByRole('button', { name: lang.info }).click();

@@ -10,6 +10,7 @@ import { setCurrentLocale } from './app/services/localization/localization_servi
 import { restoreReminder } from './app/services/notifications/reminder_restore';
 import { Preferences, StoreKeys } from './app/services/preferences';
 import { markTheme, themeChoiceOf } from './app/services/theme';
+import { applyTextSize, readTextSize } from './app/services/text_size';
 import { notificationService } from './instances';
 import { setPlatform } from './platform/platform';
 import type { Platform } from './platform/ports';
@@ -36,8 +37,9 @@ function afterNextPaint(work: () => void): void {
  * Start-up: the platform services that must be ready before the first
  * screen, strictly in order, then the application root. A failed step is
  * logged and start-up goes on, so the app always opens (without ads if
- * the advertising SDK failed). After the first paint, a daily reminder
- * left on is scheduled again.
+ * the advertising SDK failed). The stored text size is read and applied
+ * meanwhile. After the first paint, a daily reminder left on is scheduled
+ * again.
  */
 export async function startApp(options: StartOptions): Promise<void> {
   const { platform } = options;
@@ -47,6 +49,11 @@ export async function startApp(options: StartOptions): Promise<void> {
   void new Preferences(platform.store).getString(StoreKeys.theme).then((stored) => {
     markTheme(themeChoiceOf(stored));
   }, () => undefined);
+  // The chosen text size, read while the services start: it is on the page long before the
+  // splash hands over to home (the splash itself keeps the size of the page's own markup).
+  void readTextSize(new Preferences(platform.store)).then((size) => {
+    applyTextSize(size);
+  });
 
   const steps: [string, () => Promise<unknown>][] = [
     ['application services', () => platform.appServices.initializeApp()],

@@ -8,7 +8,7 @@ interface CommonOptions {
   alignment?: TextAlign;
   /** 32-bit ARGB colour. */
   color?: number;
-  /** Font size in CSS pixels. */
+  /** Font size in CSS pixels at the usual text size (the learner's text size multiplies it). */
   size?: number;
   /** Element to render; a paragraph-like span by default. */
   as?: 'span' | 'h1' | 'h2' | 'p' | 'div';
@@ -98,7 +98,7 @@ function render(text: string, options: CommonOptions, cls: string, extra = ''): 
   let className = `ct ${cls} ta-${options.alignment ?? 'start'}`;
   if (usualSize) className += ` fs-${String(size)}`;
   if (options.class) className += ` ${options.class}`;
-  const style = (color === BLACK ? '' : `color:${ink(color)};`) + (usualSize ? '' : `font-size:${String(size)}px;`) + extra;
+  const style = (color === BLACK ? '' : `color:${ink(color)};`) + (usualSize ? '' : `font-size:calc(${String(size)}px * var(--text-scale));`) + extra;
   return (
     <Tag class={className} style={style === '' ? undefined : style} lang={options.english ? 'en' : undefined} dir={options.english ? 'ltr' : undefined}>
       {text}

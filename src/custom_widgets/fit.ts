@@ -1,5 +1,6 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
+import { textSize } from '../app/services/text_size';
 
 /**
  * Sizing rules measured once after layout (never per frame): the question
@@ -43,7 +44,9 @@ const fitted = new WeakMap<HTMLElement, string>();
 /**
  * Scales down every text of `root` (the `.ct` elements) that is wider than
  * its box: a word too long for a wrapping text down to WORD_SCALE_MIN, a
- * one-line text down to LINE_SCALE_MIN (past that its ellipsis shows). Sizes
+ * one-line text down to LINE_SCALE_MIN (past that its ellipsis shows), both
+ * of the text's usual size: under a larger text size (`--text-scale`) the
+ * factor may go lower by as much. Sizes
  * set by an earlier fit are undone first, so a wider box gives the text its
  * size back. Reads every box before writing any size: one layout for all.
  */
@@ -62,7 +65,9 @@ export function fitTexts(root: ParentNode): void {
     const needed = t.scrollWidth;
     if (needed <= available + 0.5 || available === 0) continue;
     const style = getComputedStyle(t);
-    const scale = fitScale(available, needed, style.whiteSpace === 'nowrap' ? LINE_SCALE_MIN : WORD_SCALE_MIN);
+    // the floors hold for the usual text size: a larger one chosen by the learner may give way down to them
+    const textScale = parseFloat(style.getPropertyValue('--text-scale')) || 1;
+    const scale = fitScale(available, needed, (style.whiteSpace === 'nowrap' ? LINE_SCALE_MIN : WORD_SCALE_MIN) / Math.max(1, textScale));
     if (scale < 1) changes.push([t, Math.floor(parseFloat(style.fontSize) * scale * 10) / 10]);
   }
   for (const [t, size] of changes) {
@@ -74,11 +79,14 @@ export function fitTexts(root: ParentNode): void {
 /**
  * Fits the texts of the element in `ref` (see fitTexts) after it is laid out
  * and before it is painted, again whenever its size changes (a turned or
- * resized screen) and whenever `key` changes (another language, more
- * content). The element should be one whose size its content does not set
- * (a scrolling list, a page body), so that fitting never resizes it.
+ * resized screen), whenever `key` changes (another language, more
+ * content) and whenever the learner's text size changes. The element should
+ * be one whose size its content does not set (a scrolling list, a page
+ * body), so that fitting never resizes it.
  */
 export function useFitTexts(ref: RefObject<HTMLElement | null>, key: unknown): void {
+  // another text size chosen: every text is measured again
+  const size = textSize.value;
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return undefined;
@@ -95,7 +103,7 @@ export function useFitTexts(ref: RefObject<HTMLElement | null>, key: unknown): v
       observer.disconnect();
       stopFonts();
     };
-  }, [ref, key]);
+  }, [ref, key, size]);
 }
 
 /**

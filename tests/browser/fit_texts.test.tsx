@@ -54,6 +54,18 @@ describe('fitting texts to their boxes', () => {
     expect(el.scrollWidth).toBeGreaterThan(el.clientWidth);
   });
 
+  it('at a larger text size, lets a one-line text go down to 85 % of its usual size', () => {
+    document.documentElement.style.setProperty('--text-scale', '1.5');
+    try {
+      const el = show(120, ct.boldText(NAME, { size: 16 }));
+      expect(size(el)).toBe(24);
+      fitTexts(el.parentElement ?? document.body);
+      expect(size(el)).toBeCloseTo(16 * 0.85, 0);
+    } finally {
+      document.documentElement.style.removeProperty('--text-scale');
+    }
+  });
+
   it('gives a text its size back when its box has grown', () => {
     const el = show(200, ct.regularText(WORD, { size: 18 }));
     const host = el.parentElement ?? document.body;

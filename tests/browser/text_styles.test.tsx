@@ -192,3 +192,25 @@ describe('the error panel and the empty-test notice in a right-to-left screen', 
     expect(rtl(<EmptyTestNotice />).textContent).toBe(empty);
   });
 });
+
+describe('the learner\'s text size', () => {
+  afterEach(() => {
+    document.documentElement.style.removeProperty('--text-scale');
+  });
+
+  it('multiplies every size, usual or not, in every style and in the name field; the splash keeps its own', () => {
+    const host = show(
+      <>
+        {ct.regularText(PRODUCT, { size: 15 })}
+        {ct.semiBoldText(PRODUCT, { size: 19 })}
+        {ct.boldText(PRODUCT, { size: 24 })}
+        <input class="transparent-field" />
+        <div class="splash">{ct.semiBoldText(PRODUCT, { size: 30 })}</div>
+      </>,
+    );
+    const sizes = (): number[] => [...host.querySelectorAll<HTMLElement>('.ct, input')].map((e) => parseFloat(getComputedStyle(e).fontSize));
+    expect(sizes()).toEqual([15, 19, 24, 15, 30]);
+    document.documentElement.style.setProperty('--text-scale', '1.5');
+    expect(sizes()).toEqual([22.5, 28.5, 36, 22.5, 30]);
+  });
+});

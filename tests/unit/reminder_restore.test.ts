@@ -34,8 +34,8 @@ describe('the daily reminder after a start', () => {
   it('left on with a stored time: scheduled again at that time after the first paint, asking for no permission', async () => {
     const { platform, afterPaint, mountedFirst } = await start({ reminder: 'true', dateString: '"7 : 5"' });
     expect(mountedFirst).toBe(true);
-    // before the first paint the store is asked for the theme only
-    expect(platform.store.calls.filter((c) => c.args[0] !== 'theme')).toEqual([]);
+    // before the first paint the store is asked for the theme and the text size only
+    expect(platform.store.calls.filter((c) => c.args[0] !== 'theme' && c.args[0] !== 'textSize')).toEqual([]);
     afterPaint();
     await settle();
     await settle();

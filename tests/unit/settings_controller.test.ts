@@ -6,6 +6,7 @@ import { NAME_SAVE_DELAY_MS, SettingsController } from '../../src/app/modules/se
 import { NotificationService, REMINDER_ID } from '../../src/app/services/notifications/notification_service';
 import { Preferences, StoreKeys } from '../../src/app/services/preferences';
 import { resetSaveNotice, saveNotice } from '../../src/app/services/storage/save_notice';
+import { applyTextSize } from '../../src/app/services/text_size';
 import { setPlatform } from '../../src/platform/platform';
 import { fakePlatform, type FakePlatform } from '../fakes/fake_platform';
 
@@ -43,6 +44,7 @@ const shown = (s: SettingsController) => ({
 afterEach(() => {
   registry.reset();
   resetSaveNotice();
+  applyTextSize(100);
   vi.useRealTimers();
 });
 
@@ -170,6 +172,7 @@ describe('the daily reminder', () => {
     ['the reminder switch', (s: SettingsController) => s.changeDailyReminder(true), (s: SettingsController) => s.isReminderOn.value, true],
     ['the sound checkbox', (s: SettingsController) => s.changeSound(true), (s: SettingsController) => s.isSoundOn.value, true],
     ['the reminder time', (s: SettingsController) => s.addReminderNotification({ hour: 8, minute: 0 }), (s: SettingsController) => s.reminderTime.value, '8 : 0'],
+    ['the text size', (s: SettingsController) => s.changeTextSize(150), (s: SettingsController) => s.textSize.value, 150],
   ] as const)('%s moves although the device would not save it, and the learner is told', async (_, change, value, expected) => {
     const { plat, settings } = await open();
     plat.store.fail('set', new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
@@ -189,6 +192,22 @@ describe('the daily reminder', () => {
     await done;
     expect(settings.isSoundOn.value).toBe(true);
     expect(plat.store.data.get('sound')).toBe('true');
+  });
+});
+
+describe('changeTextSize', () => {
+  it('stores the size as a number and shows every screen at it once it is saved', async () => {
+    const { plat, settings } = await open();
+    expect(settings.textSize.value).toBe(100);
+    const gate = plat.store.hold('set');
+    const done = settings.changeTextSize(130);
+    await settle();
+    expect(document.documentElement.style.getPropertyValue('--text-scale')).not.toBe('1.3');
+    gate.resolve();
+    await done;
+    expect(plat.store.data.get('textSize')).toBe('130');
+    expect(settings.textSize.value).toBe(130);
+    expect(document.documentElement.style.getPropertyValue('--text-scale')).toBe('1.3');
   });
 });
 

@@ -147,11 +147,27 @@ describe('startApp', () => {
     expect(platform.app.exits).toBe(1);
   });
 
-  it('reads only the theme from the store, and touches neither the sound nor the notifications', async () => {
+  it('reads only the theme and the text size from the store, and touches neither the sound nor the notifications', async () => {
     await startApp({ platform, mount: () => undefined });
-    expect(platform.store.calls.map((c) => c.name + JSON.stringify(c.args))).toEqual(['store.get["theme"]']);
+    expect(platform.store.calls.map((c) => c.name + JSON.stringify(c.args))).toEqual(['store.get["theme"]', 'store.get["textSize"]']);
     expect(platform.sound.calls).toEqual([]);
     expect(platform.notifications.calls).toEqual([]);
+  });
+
+  it.each([
+    ['the stored text size', '150', '1.5'],
+    ['100 % for a damaged one', '"large"', '1'],
+  ])('mounts with %s already on the page', async (_, stored, scale) => {
+    platform = fakePlatform({ store: { textSize: stored } });
+    document.documentElement.style.setProperty('--text-scale', 'unset');
+    let seen = '';
+    await startApp({
+      platform,
+      mount: () => {
+        seen = document.documentElement.style.getPropertyValue('--text-scale');
+      },
+    });
+    expect(seen).toBe(scale);
   });
 });
 

@@ -8,6 +8,8 @@ export const StoreKeys = {
   dateString: 'dateString',
   // the colour theme: "system", "light" or "dark" (services/theme.ts)
   theme: 'theme',
+  // text size: a number, per cent of the usual size (services/text_size.ts)
+  textSize: 'textSize',
 } as const;
 
 function decode(raw: string | null): unknown {
@@ -34,6 +36,16 @@ export class Preferences {
   async getBool(key: string): Promise<boolean | null> {
     const v = decode(await this.store.get(key));
     return typeof v === 'boolean' ? v : null;
+  }
+
+  // numbers (the text size)
+  async getNumber(key: string): Promise<number | null> {
+    const v = decode(await this.store.get(key));
+    return typeof v === 'number' ? v : null;
+  }
+
+  setNumber(key: string, value: number): Promise<void> {
+    return this.store.set(key, JSON.stringify(value));
   }
 
   setString(key: string, value: string): Promise<void> {

@@ -1,6 +1,8 @@
 import type { JSX } from 'preact';
+import { useRef } from 'preact/hooks';
 import { ct } from '../../../instances';
 import { showModalDialog } from '../../../custom_widgets/modal_dialog';
+import { useFitTexts } from '../../../custom_widgets/fit';
 import { navigator } from '../../core/get';
 import { label } from '../localization/labels';
 import './share_fallback_dialog.css';
@@ -16,8 +18,11 @@ export type ShareFailure = 'unavailable' | 'refused';
  * English in every language and keeps its own direction.
  */
 export function ShareFallbackDialog({ titleId, text, reason }: { titleId: string; text: string; reason: ShareFailure }): JSX.Element {
+  const box = useRef<HTMLDivElement>(null);
+  // a title too long for its line at a large text size is scaled down
+  useFitTexts(box, null);
   return (
-    <div class="share-fallback">
+    <div class="share-fallback" ref={box}>
       <div id={titleId}>{ct.boldText(label('Share the app'), { size: 20, alignment: 'center', as: 'h2' })}</div>
       {ct.regularText(label(reason === 'unavailable' ? 'Share unavailable' : 'Share refused'), { size: 15, as: 'p' })}
       {ct.regularText(label('Share copy hint'), { size: 15, as: 'p' })}

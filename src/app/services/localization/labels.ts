@@ -104,7 +104,10 @@ export type LabelKey =
   | 'Theme'
   | 'Theme system'
   | 'Theme light'
-  | 'Theme dark';
+  | 'Theme dark'
+  // the text size in settings
+  | 'Text size'
+  | 'Text size choice';
 
 /** One language's names. */
 export type Labels = Readonly<Record<LabelKey, string>>;
@@ -210,6 +213,9 @@ const en: Labels = {
   'Theme system': 'System',
   'Theme light': 'Light',
   'Theme dark': 'Dark',
+  // the text size in settings; {percent}: one of the sizes offered
+  'Text size': 'Text size',
+  'Text size choice': '{percent}\u00a0%',
 };
 
 const LABELS: Record<string, Labels | undefined> = { en };

@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
-import { useId, useState } from 'preact/hooks';
+import { useId, useRef, useState } from 'preact/hooks';
 import { ct } from '../../../instances';
+import { useFitTexts } from '../../../custom_widgets/fit';
 import { label, type LabelKey } from '../localization/labels';
 import './star_dialog.css';
 
@@ -16,9 +17,12 @@ const STAR_NAMES: readonly LabelKey[] = ['1 star', '2 stars', '3 stars', '4 star
 export function StarDialog({ titleId, onOk }: { titleId: string; onOk: (stars: number) => void }): JSX.Element {
   const [stars, setStars] = useState(0);
   const id = useId();
+  const box = useRef<HTMLDivElement>(null);
+  // a title too long for its line at a large text size is scaled down
+  useFitTexts(box, null);
 
   return (
-    <div class="star-dialog">
+    <div class="star-dialog" ref={box}>
       <div id={titleId}>{ct.boldText(label('Rate this app'), { size: 20, alignment: 'center', as: 'h2' })}</div>
       <div>{ct.regularText(label('Rating message'), { size: 15, alignment: 'center', as: 'p' })}</div>
       <div class="star-row" role="radiogroup" aria-label={label('Rating')}>

@@ -1,7 +1,9 @@
 import type { JSX } from 'preact';
+import { useRef } from 'preact/hooks';
 import { ct } from '../../../../instances';
 import { AnimatedLoader } from '../../../../custom_widgets/animated_loader';
 import { ErrorScreen } from '../../../../custom_widgets/error_screen';
+import { useFitTexts } from '../../../../custom_widgets/fit';
 import { showModalDialog } from '../../../../custom_widgets/modal_dialog';
 import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
 import { navigator } from '../../../core/get';
@@ -105,8 +107,11 @@ function confirmReset(controller: ProgressController, opener: HTMLElement): void
 }
 
 function ResetDialog({ titleId }: { titleId: string }): JSX.Element {
+  const box = useRef<HTMLDivElement>(null);
+  // a title too long for its line at a large text size is scaled down
+  useFitTexts(box, null);
   return (
-    <div class="reset-dialog">
+    <div class="reset-dialog" ref={box}>
       <div id={titleId}>{ct.boldText(label('Reset progress'), { size: 19, as: 'h2' })}</div>
       {ct.regularText(label('Reset question'), { size: 15, as: 'p' })}
       <div class="reset-dialog-actions">

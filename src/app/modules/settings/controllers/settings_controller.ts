@@ -6,6 +6,7 @@ import { Controller } from '../../../core/controller';
 import { navigator, registry } from '../../../core/get';
 import { Preferences, StoreKeys } from '../../../services/preferences';
 import { reportSaveFailure } from '../../../services/storage/save_notice';
+import { applyTextSize, textSize, type TextSize } from '../../../services/text_size';
 import {
   NO_REMINDER_TIME,
   parseReminderTime,
@@ -43,6 +44,8 @@ export class SettingsController extends Controller {
   // the colour theme
   /** The theme chosen: "system" follows the device. */
   readonly theme = signal<ThemeChoice>('system');
+  /** The text size the page is shown at (read at start-up). */
+  readonly textSize = textSize;
   /** True once the stored values are shown (the page is held out of sight until then). */
   readonly loaded = signal(false);
   private readonly notifications: ReminderNotifications;
@@ -178,5 +181,16 @@ export class SettingsController extends Controller {
     applyTheme(choice);
     await this.storage.setString(StoreKeys.theme, choice).catch(reportSaveFailure);
     keepForFirstPaint(choice);
+  }
+
+  // text size
+
+  /**
+   * Shows every screen at `size` and stores it; a size the device would not
+   * save still holds for the run.
+   */
+  async changeTextSize(size: TextSize): Promise<void> {
+    await this.storage.setNumber(StoreKeys.textSize, size).catch(reportSaveFailure);
+    applyTextSize(size);
   }
 }

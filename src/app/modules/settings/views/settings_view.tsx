@@ -14,6 +14,7 @@ import { SettingsController } from '../controllers/settings_controller';
 import { pickTimeInApp } from './time_picker_dialog';
 import type { ThemeChoice } from '../../../services/theme';
 import { THEME_CHOICES } from '../theme_choice';
+import { TextSizeCard } from './text_size_card';
 import './settings.css';
 
 const GREY = 0xff4a4a4a;
@@ -53,6 +54,9 @@ function Body(): JSX.Element {
       {/* the colour theme */}
       <hr class="settings-divider" />
       <ThemeCard />
+      {/* text size */}
+      <hr class="settings-divider" />
+      <TextSizeCard />
     </div>
   );
 }

@@ -218,4 +218,7 @@ export const arLabels: Labels = {
   'Theme system': 'حسب الجهاز',
   'Theme light': 'فاتح',
   'Theme dark': 'داكن',
+  // the text size in settings
+  'Text size': 'حجم الخط',
+  'Text size choice': '{percent}\u00a0%',
 };

@@ -218,4 +218,7 @@ export const hiLabels: Labels = {
   'Theme system': 'फ़ोन के अनुसार',
   'Theme light': 'हल्का',
   'Theme dark': 'गहरा',
+  // the text size in settings
+  'Text size': 'अक्षरों का आकार',
+  'Text size choice': '{percent}\u00a0%',
 };

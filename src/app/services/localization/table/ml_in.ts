@@ -218,4 +218,7 @@ export const mlLabels: Labels = {
   'Theme system': 'സിസ്റ്റം',
   'Theme light': 'ലൈറ്റ്',
   'Theme dark': 'ഡാർക്ക്',
+  // the text size in settings
+  'Text size': 'അക്ഷരങ്ങളുടെ വലുപ്പം',
+  'Text size choice': '{percent}\u00a0%',
 };

@@ -218,4 +218,7 @@ export const urLabels: Labels = {
   'Theme system': 'فون کے مطابق',
   'Theme light': 'ہلکا',
   'Theme dark': 'گہرا',
+  // the text size in settings
+  'Text size': 'حروف کا سائز',
+  'Text size choice': '{percent}\u00a0%',
 };
