@@ -1,3 +1,5 @@
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
@@ -155,6 +157,36 @@ const BUILD_ASSETS_DIR = 'assets/';
  * content as revision, so a corrected file replaces the cached one when the
  * next version is installed, and an unchanged one is not fetched again.
  */
+/**
+ * The packaged content's JSON files are kept indented in the repository for
+ * review; the build writes them without the indentation (about a tenth of the
+ * content's bytes), before the offline cache takes their hashes.
+ */
+function compactContentJson(): Plugin {
+  let outDir = 'dist';
+  const walk = (dir: string): void => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (entry.name.endsWith('.json')) writeFileSync(file, JSON.stringify(JSON.parse(readFileSync(file, 'utf8'))));
+    }
+  };
+  return {
+    name: 'compact-content-json',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    writeBundle: {
+      order: 'pre',
+      handler() {
+        const assets = path.join(outDir, 'assets');
+        if (existsSync(assets)) walk(assets);
+      },
+    },
+  };
+}
+
 export function offlineCache(options: Partial<VitePWAOptions> = pwaOptions): Plugin[] {
   const named = new Set<string>();
   const recordNamed: Plugin = {
@@ -186,6 +218,7 @@ export default defineConfig({
     contentSecurityPolicy(),
     explanationFiles(),
     eagerCompile(),
+    compactContentJson(),
     offlineCache(),
   ],
   build: {

@@ -9,7 +9,8 @@ import zlib from 'node:zlib';
 export const BUDGETS = {
   entryGzip: 25 * 1024,
   firstPaint: 150 * 1024,
-  precache: 4 * 1024 * 1024,
+  // the bank of 405 questions in five languages with their explanations is about 2.3 MB of it
+  precache: 4.5 * 1024 * 1024,
 };
 
 const local = (dist, ref) => path.join(dist, decodeURI(ref.replace(/[?#].*$/, '')).replace(/^\.?\//, ''));

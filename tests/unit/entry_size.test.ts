@@ -108,7 +108,7 @@ describe('size figures', () => {
     expect(over).toEqual([
       'entry JavaScript is 25.0 KB (25601 B) gzip, over its budget of 25.0 KB (25600 B)',
       'bytes before the splash paints are 150.0 KB (153601 B), over their budget of 150.0 KB (153600 B)',
-      'the offline cache is 4096.0 KB (4194305 B), over its budget of 4096.0 KB (4194304 B)',
+      'the offline cache is 4608.0 KB (4718593 B), over its budget of 4608.0 KB (4718592 B)',
     ]);
   });
 });
