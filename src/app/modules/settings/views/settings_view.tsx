@@ -14,6 +14,7 @@ import { SettingsController } from '../controllers/settings_controller';
 import { pickTimeInApp } from './time_picker_dialog';
 import type { ThemeChoice } from '../../../services/theme';
 import { THEME_CHOICES } from '../theme_choice';
+import { ChoiceCard } from './choice_card';
 import { TextSizeCard } from './text_size_card';
 import './settings.css';
 
@@ -236,29 +237,14 @@ function ThemePicture(): JSX.Element {
 /** System, light or dark: three choices of one group, the chosen one marked. */
 function ThemeCard(): JSX.Element {
   const controller = useController(SettingsController);
-  const id = useId();
-  const chosen = controller.theme.value;
   return (
-    <div class="settings-card" style={{ background: fill(CARD_COLORS.theme) }}>
-      <ThemePicture />
-      <span class="settings-texts">
-        <span id={id}>{ct.semiBoldText(label('Theme'), { size: 16 })}</span>
-        <span class="theme-choices" role="radiogroup" aria-labelledby={id}>
-          {THEME_CHOICES.map((choice) => (
-            <label key={choice} class={choice === chosen ? 'theme-choice chosen' : 'theme-choice'}>
-              <input
-                type="radio"
-                name="theme"
-                class="theme-radio"
-                value={choice}
-                checked={choice === chosen}
-                onChange={() => void controller.changeTheme(choice)}
-              />
-              {choice === chosen ? ct.boldText(label(THEME_LABELS[choice]), { size: 14 }) : ct.regularText(label(THEME_LABELS[choice]), { size: 14 })}
-            </label>
-          ))}
-        </span>
-      </span>
-    </div>
+    <ChoiceCard
+      color={CARD_COLORS.theme}
+      picture={<ThemePicture />}
+      title={label('Theme')}
+      choices={THEME_CHOICES.map((choice) => ({ value: choice, text: label(THEME_LABELS[choice]) }))}
+      chosen={controller.theme.value}
+      onChoose={(choice) => void controller.changeTheme(choice)}
+    />
   );
 }

@@ -1,11 +1,9 @@
 import type { JSX } from 'preact';
-import { useId } from 'preact/hooks';
-import { ct } from '../../../../instances';
-import { fill } from '../../../../custom_widgets/custom_text_widget';
 import { useController } from '../../../core/use_controller';
 import { label, labelWith } from '../../../services/localization/labels';
 import { TEXT_SIZE_CHOICES } from '../../../services/text_size';
 import { SettingsController } from '../controllers/settings_controller';
+import { ChoiceCard } from './choice_card';
 
 const CARD_COLOR = 0xffc4d6ff;
 
@@ -26,32 +24,15 @@ function TextSizePicture(): JSX.Element {
  */
 export function TextSizeCard(): JSX.Element {
   const controller = useController(SettingsController);
-  const id = useId();
-  const name = useId();
-  const chosen = controller.textSize.value;
   return (
-    <div class="settings-card text-size-card" style={{ background: fill(CARD_COLOR) }}>
-      <span class="text-size-head">
-        <TextSizePicture />
-        <span id={id} class="settings-texts">
-          {ct.semiBoldText(label('Text size'), { size: 16 })}
-        </span>
-      </span>
-      <div class="text-size-choices" role="radiogroup" aria-labelledby={id}>
-        {TEXT_SIZE_CHOICES.map((size) => (
-          <label key={size} class={size === chosen ? 'text-size-choice chosen' : 'text-size-choice'}>
-            <input
-              type="radio"
-              class="text-size-input"
-              name={name}
-              value={size}
-              checked={size === chosen}
-              onChange={() => void controller.changeTextSize(size)}
-            />
-            {ct.semiBoldText(labelWith('Text size choice', { percent: String(size) }), { size: 15, alignment: 'center' })}
-          </label>
-        ))}
-      </div>
-    </div>
+    <ChoiceCard
+      class="text-size-card"
+      color={CARD_COLOR}
+      picture={<TextSizePicture />}
+      title={label('Text size')}
+      choices={TEXT_SIZE_CHOICES.map((size) => ({ value: size, text: labelWith('Text size choice', { percent: String(size) }) }))}
+      chosen={controller.textSize.value}
+      onChoose={(size) => void controller.changeTextSize(size)}
+    />
   );
 }
