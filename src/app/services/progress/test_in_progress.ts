@@ -111,6 +111,16 @@ export function filePrints(file: readonly QuestionSet[]): { shape: string; texts
   return { shape: print(JSON.stringify(shape)), texts: print(JSON.stringify(texts)) };
 }
 
+/**
+ * The prints of `file`, worked out at the first call and kept: a test needs
+ * them only to save itself, which happens after its first paint, so opening
+ * a test never waits for them.
+ */
+export function printsOnce(file: readonly QuestionSet[]): () => { shape: string; texts: string } {
+  let prints: { shape: string; texts: string } | null = null;
+  return () => (prints ??= filePrints(file));
+}
+
 /** The option position of each question's choice, -1 where there is none. */
 export function choicePositions(list: readonly QuestionSet[]): number[] {
   return list.map((q) => (q.chosedAnswer ? (q.options?.indexOf(q.chosedAnswer) ?? -1) : -1));
