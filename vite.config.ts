@@ -83,6 +83,24 @@ function redirectBelowRoot(root: string): Plugin {
   };
 }
 
+/**
+ * The theme the learner chose is set before the first paint by a small
+ * script of its own (the page's policy allows no inline script), asked for at
+ * the root's address and run as the page's head is read: it holds up the
+ * first paint by that one small file, so the splash never shows in the other
+ * theme first. The "System" choice needs no script (the style sheet follows
+ * the device).
+ */
+function themeBeforePaint(root: string): Plugin {
+  return {
+    name: 'theme-before-paint',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'script', attrs: { src: `${root}theme.js` }, injectTo: 'head' }],
+    },
+  };
+}
+
 const WEB_ROOT = process.env.VITE_WEB_ROOT ?? '/';
 
 /** Font files of the splash texts (regular and semi-bold Latin). */
@@ -163,6 +181,7 @@ export default defineConfig({
   plugins: [
     preact(),
     redirectBelowRoot(WEB_ROOT),
+    themeBeforePaint(WEB_ROOT),
     inlineEntryCss(),
     contentSecurityPolicy(),
     explanationFiles(),

@@ -99,6 +99,8 @@ const SETS = [
   ['questionSetThree', 'english/questionSetThree'],
   ['questionSetFour', 'english/questionSetFour'],
   ['mock', 'english/VideoEnglishQuestionSet'],
+  ['extraQuestionsOne', 'english/extraQuestionsOne'],
+  ['extraQuestionsTwo', 'english/extraQuestionsTwo'],
 ] as const;
 const textsOfTopic = (topic: string): string[] =>
   SETS.flatMap(([, base]) => {

@@ -7,7 +7,8 @@
  *   npx tsx scripts/content_check.ts [root] [--table table.json]
  *
  * `root` (default `public`) is the folder that holds `assets/`. Without `--table` the app's
- * own translation table and key list are checked; with it, a JSON table (entry -> key -> text)
+ * own translation table and key list are checked, with the question files the app names apart
+ * from the table; with it, a JSON table (entry -> key -> text)
  * is used instead and the key order of its "en_US" entry is the required one.
  * Prints the notes (findings that do not fail, such as long translated explanations), one line
  * per problem, then `content check: N problems in M files`; exits 1 when there is any problem.
@@ -18,6 +19,23 @@ import { pathToFileURL } from 'node:url';
 import { type CheckOptions, formatProblem, runContentCheck, summaryLine } from './content_check/index';
 
 export * from './content_check/index';
+
+/** The app's own translation table and key list, and the question files it names apart from the table, over the content under `root`. */
+export async function appCheckOptions(root: string): Promise<CheckOptions> {
+  const { translationTable, TRANSLATION_KEYS, TABLE_ENTRIES } = await import('../src/app/services/localization/translation_table');
+  const { EXTRA_QUESTION_SETS, extraQuestionPath } = await import('../src/app/services/questions/question_files');
+  const extraQuestionFiles: Record<string, Record<string, string>> = {};
+  for (const set of EXTRA_QUESTION_SETS) {
+    const byEntry: Record<string, string> = {};
+    for (const entry of TABLE_ENTRIES) {
+      // an entry is named "<language>_<country>" or "<language>"
+      const file = extraQuestionPath(set, entry.split('_')[0] ?? entry);
+      if (file !== null) byEntry[entry] = file;
+    }
+    extraQuestionFiles[set] = byEntry;
+  }
+  return { root, table: translationTable, keys: TRANSLATION_KEYS, extraQuestionFiles };
+}
 
 async function main(argv: readonly string[]): Promise<number> {
   let root = 'public';
@@ -41,9 +59,7 @@ async function main(argv: readonly string[]): Promise<number> {
   if (tableFile !== undefined) {
     options = { root, table: JSON.parse(readFileSync(tableFile, 'utf8')) as CheckOptions['table'] };
   } else {
-    const { translationTable, TRANSLATION_KEYS } = await import('../src/app/services/localization/translation_table');
-    // the packaged content: its explanations may be absent until the topic list is written
-    options = { root, table: translationTable, keys: TRANSLATION_KEYS };
+    options = await appCheckOptions(root);
   }
   const { problems, notes } = runContentCheck(options);
   for (const note of notes) console.log(note);

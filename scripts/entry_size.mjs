@@ -43,8 +43,9 @@ function withStaticImports(file, seen = new Set()) {
 /**
  * Files the page fetches before its first paint, as the build emits them:
  * index.html, the entry script with its static imports, style sheets, the
- * preloaded files (the splash fonts) and the pictures of the static markup
- * (the splash icon). Sizes are the files' own bytes, not a transfer size.
+ * preloaded files (the splash fonts), the head's classic scripts that hold
+ * up the first paint (neither async nor deferred: the theme script) and the
+ * pictures of the static markup (the splash icon). Sizes are the files' own bytes, not a transfer size.
  */
 export function firstPaintFiles(dist = 'dist') {
   const indexFile = path.join(dist, 'index.html');
@@ -58,6 +59,11 @@ export function firstPaintFiles(dist = 'dist') {
     if (!href || isRemote(href)) continue;
     if (rel === 'stylesheet' || rel === 'preload') files.add(local(dist, href));
     if (rel === 'modulepreload') for (const f of withStaticImports(local(dist, href))) files.add(f);
+  }
+  const head = html.slice(0, Math.max(0, html.indexOf('<body')));
+  for (const [tag] of head.matchAll(/<script\b[^>]*>/g)) {
+    const src = attr(tag, 'src');
+    if (src && !isRemote(src) && !/\s(async|defer)[\s>=]|type="module"/.test(tag)) files.add(local(dist, src));
   }
   const body = html.slice(html.indexOf('<body'));
   for (const [tag] of body.matchAll(/<img\b[^>]*>/g)) {

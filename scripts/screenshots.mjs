@@ -5,6 +5,7 @@
 //   SIZES=320x568,390x844,430x932,1280x800 node scripts/screenshots.mjs
 // Each size goes to its own folder (test-results/screens/320x568/...); without SIZES, the phone's
 // 390x844 into test-results/screens. Sizes wider than 900 px are shot as a desktop (no touch).
+// SCHEME=dark shoots with the system set to dark, into test-results/screens-dark.
 // The page gets a silent stand-in speech engine with a voice for each language, so the
 // read-aloud buttons show (headless Chromium has no voices of its own).
 import fs from 'node:fs';
@@ -13,7 +14,9 @@ import { chromium } from 'playwright';
 import { chromePath, chromiumFlags, phone } from './browser_settings.mjs';
 
 const BASE = process.env.BASE_URL ?? 'http://127.0.0.1:4173';
-const ROOT = 'test-results/screens';
+/** SCHEME=dark: the system's dark setting (the app follows it unless a theme was chosen). */
+const SCHEME = process.env.SCHEME === 'dark' ? 'dark' : 'light';
+const ROOT = SCHEME === 'dark' ? 'test-results/screens-dark' : 'test-results/screens';
 const LANGUAGES = [
   { code: 'en', name: 'English', theory: 'Theory Test', easy: 'Easy Test', settings: 'Settings', reminder: 'Daily Reminder', info: 'Information', rate: 'Rate Us', star: '4 stars' },
   { code: 'ar', name: 'العربية', theory: 'الاختبار النظري', easy: 'اختبار سهل', settings: 'الإعدادات', reminder: 'التذكير اليومي', info: 'معلومات', rate: 'قيّم التطبيق', star: '4 نجوم' },
@@ -35,7 +38,7 @@ const sizes = process.env.SIZES?.split(',').map((s) => {
 /** The browser context for a size: the phone, or a desktop above 900 px. */
 function contextOptions({ width, height }) {
   const desktop = width > 900;
-  return { ...phone, viewport: { width, height }, ...(desktop ? { isMobile: false, hasTouch: false, deviceScaleFactor: 1 } : {}), serviceWorkers: 'block' };
+  return { ...phone, viewport: { width, height }, ...(desktop ? { isMobile: false, hasTouch: false, deviceScaleFactor: 1 } : {}), serviceWorkers: 'block', colorScheme: SCHEME };
 }
 
 let OUT = ROOT;

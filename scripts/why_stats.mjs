@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const dataDir = path.join(import.meta.dirname, '..', 'public', 'assets', 'data');
-const sets = ['questionSetOne', 'questionSetTwo', 'questionSetThree', 'questionSetFour', 'VideoEnglishQuestionSet'];
+const sets = ['questionSetOne', 'questionSetTwo', 'questionSetThree', 'questionSetFour', 'VideoEnglishQuestionSet', 'extraQuestionsOne', 'extraQuestionsTwo'];
 const maxWhy = 200;
 const minPerTopic = 8;
 

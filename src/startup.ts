@@ -8,7 +8,8 @@ import { MyAppOpenAds } from './app/services/ads/my_interstitial_ad';
 import { EN_US } from './app/services/localization/locale';
 import { setCurrentLocale } from './app/services/localization/localization_service';
 import { restoreReminder } from './app/services/notifications/reminder_restore';
-import { Preferences } from './app/services/preferences';
+import { Preferences, StoreKeys } from './app/services/preferences';
+import { markTheme, themeChoiceOf } from './app/services/theme';
 import { notificationService } from './instances';
 import { setPlatform } from './platform/platform';
 import type { Platform } from './platform/ports';
@@ -42,6 +43,10 @@ export async function startApp(options: StartOptions): Promise<void> {
   const { platform } = options;
   const log = options.log ?? ((line: string) => { console.warn(line); });
   setPlatform(platform);
+  // the stored theme (the page's first paint had its copy already, with the bar colours: public/theme.js)
+  void new Preferences(platform.store).getString(StoreKeys.theme).then((stored) => {
+    markTheme(themeChoiceOf(stored));
+  }, () => undefined);
 
   const steps: [string, () => Promise<unknown>][] = [
     ['application services', () => platform.appServices.initializeApp()],

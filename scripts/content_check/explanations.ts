@@ -115,11 +115,18 @@ function checkCompanion(
 }
 
 /**
- * Runs every explanation rule over the question files the table names; `questionSets` holds each
+ * Runs every explanation rule over the question files the table names and the extra ones
+ * (`extraKeys`, as for `checkQuestionSets`); `questionSets` holds each
  * question file's elements as checked (null when it could not be read: its companion is then not
  * compared with it).
  */
-export function checkExplanations(checker: ContentChecker, paths: ContentPaths, questionSets: ReadonlyMap<string, unknown[] | null>): void {
+export function checkExplanations(
+  checker: ContentChecker,
+  paths: ContentPaths,
+  questionSets: ReadonlyMap<string, unknown[] | null>,
+  extraKeys: readonly string[] = [],
+): void {
+  const keys = [...QUESTION_SET_KEYS, ...extraKeys];
   const ids = checkTopics(checker);
   const topics = ids === null ? null : new Set(ids.keys());
 
@@ -127,7 +134,7 @@ export function checkExplanations(checker: ContentChecker, paths: ContentPaths, 
   for (const entry of REQUIRED_ENTRIES) {
     const byKey = paths.get(entry);
     if (byKey === undefined) continue;
-    for (const key of QUESTION_SET_KEYS) {
+    for (const key of keys) {
       const rel = byKey.get(key);
       if (rel === undefined || companions.has(rel)) continue;
       const questions = questionSets.get(rel);
@@ -137,7 +144,7 @@ export function checkExplanations(checker: ContentChecker, paths: ContentPaths, 
 
   // Each position takes the topic of the same position in English.
   const englishPaths = paths.get(ENGLISH);
-  for (const { rel, englishRel } of translatedFiles(paths)) {
+  for (const { rel, englishRel } of translatedFiles(paths, extraKeys)) {
     const items = companions.get(rel);
     const englishItems = companions.get(englishRel);
     if (!items || !englishItems) continue;
@@ -155,7 +162,7 @@ export function checkExplanations(checker: ContentChecker, paths: ContentPaths, 
   // Each topic needs enough English questions to make a lesson of its own.
   if (ids === null || englishPaths === undefined) return;
   const counts = new Map([...ids.keys()].map((id) => [id, 0]));
-  for (const rel of new Set(QUESTION_SET_KEYS.flatMap((key) => englishPaths.get(key) ?? []))) {
+  for (const rel of new Set(keys.flatMap((key) => englishPaths.get(key) ?? []))) {
     for (const item of companions.get(rel) ?? []) {
       const topic = isRecord(item) ? item.topic : undefined;
       if (typeof topic === 'string' && counts.has(topic)) counts.set(topic, (counts.get(topic) ?? 0) + 1);

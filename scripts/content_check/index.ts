@@ -32,6 +32,11 @@ export interface CheckOptions {
   table: Readonly<Record<string, Readonly<Record<string, string>>>>;
   /** Required keys in table order; defaults to the key order of the "en_US" entry. */
   keys?: readonly string[];
+  /**
+   * Question files that are no keys of the table: set key -> entry -> file. They are held to the
+   * rules of the harder sets, and to no repeat across all of a language's question files.
+   */
+  extraQuestionFiles?: Readonly<Record<string, Readonly<Record<string, string>>>>;
 }
 
 export interface CheckResult {
@@ -39,6 +44,9 @@ export interface CheckResult {
   /** Findings reported without failing the check. */
   notes: string[];
 }
+
+/** Where a problem of the extra question files' own list is reported. */
+const EXTRA_FILES = 'extra question files';
 
 function listJsonFiles(checker: ContentChecker, root: string, dir: string, out: string[]): void {
   const entries = checker.list(path.join(root, dir));
@@ -71,15 +79,24 @@ export function runContentCheck(options: CheckOptions): CheckResult {
   // Which file each content key names, per entry; then every named file must exist.
   const paths = new Map<string, Map<string, string>>(); // entry -> key -> path
   const references = new Map<string, Reference[]>();
+  const extras = options.extraQuestionFiles ?? {};
+  const extraKeys = Object.keys(extras);
   for (const entry of REQUIRED_ENTRIES) {
     const byKey = new Map<string, string>();
-    for (const key of [...QUESTION_SET_KEYS, QA_KEY, POINTS_KEY]) {
-      const rel = contentPath(checker, table, requiredSet, entry, key);
-      if (rel === null) continue;
+    const named = (key: string, rel: string): void => {
       byKey.set(key, rel);
       const list = references.get(rel) ?? [];
       list.push({ entry, key });
       references.set(rel, list);
+    };
+    for (const key of [...QUESTION_SET_KEYS, QA_KEY, POINTS_KEY]) {
+      const rel = contentPath(checker, table, requiredSet, entry, key);
+      if (rel !== null) named(key, rel);
+    }
+    for (const key of extraKeys) {
+      const rel = extras[key]?.[entry];
+      if (rel === undefined) checker.report(EXTRA_FILES, `${key}.${entry}`, 'no file named for this language');
+      else named(key, rel);
     }
     paths.set(entry, byKey);
   }
@@ -89,9 +106,9 @@ export function runContentCheck(options: CheckOptions): CheckResult {
     }
   }
 
-  const questionSets = checkQuestionSets(checker, paths);
+  const questionSets = checkQuestionSets(checker, paths, extraKeys);
   const notes: string[] = [];
-  checkExplanations(checker, paths, questionSets);
+  checkExplanations(checker, paths, questionSets, extraKeys);
   checkReferenceLists(checker, paths);
   for (const { folder, file } of SIGN_CATEGORIES) checkSignFile(checker, folder, `${folder}${file}`);
 

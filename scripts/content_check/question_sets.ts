@@ -213,21 +213,26 @@ function checkRepeatsAcrossFiles(checker: ContentChecker, files: readonly string
   }
 }
 
-/** Checks every question set the table names, each distinct file once; returns each file's elements (null when unreadable). */
-export function checkQuestionSets(checker: ContentChecker, paths: ContentPaths): ReadonlyMap<string, unknown[] | null> {
+/**
+ * Checks every question set the table names and every extra question file (`extraKeys`: files
+ * the app names apart from the table, held to the harder sets' rules), each distinct file once;
+ * returns each file's elements (null when unreadable).
+ */
+export function checkQuestionSets(checker: ContentChecker, paths: ContentPaths, extraKeys: readonly string[] = []): ReadonlyMap<string, unknown[] | null> {
+  const keys = [...QUESTION_SET_KEYS, ...extraKeys];
   const mockFiles = new Set<string>();
   const minOptions = new Map<string, number>();
   for (const byKey of paths.values()) {
     const mock = byKey.get(MOCK_KEY);
     if (mock !== undefined) mockFiles.add(mock);
-    for (const key of HARDER_SET_KEYS) {
+    for (const key of [...HARDER_SET_KEYS, ...extraKeys]) {
       const rel = byKey.get(key);
       if (rel !== undefined) minOptions.set(rel, MIN_OPTIONS_HARDER_SETS);
     }
   }
   const questionSets = new Map<string, unknown[] | null>();
   for (const byKey of paths.values()) {
-    for (const key of QUESTION_SET_KEYS) {
+    for (const key of keys) {
       const rel = byKey.get(key);
       if (rel === undefined || questionSets.has(rel)) continue;
       questionSets.set(rel, checkQuestionSet(checker, rel, mockFiles.has(rel), minOptions.get(rel) ?? 2));
@@ -238,11 +243,11 @@ export function checkQuestionSets(checker: ContentChecker, paths: ContentPaths):
   for (const entry of REQUIRED_ENTRIES) {
     const byKey = paths.get(entry);
     if (byKey === undefined) continue;
-    const files = [...new Set(QUESTION_SET_KEYS.flatMap((key) => byKey.get(key) ?? []))];
+    const files = [...new Set(keys.flatMap((key) => byKey.get(key) ?? []))];
     checkRepeatsAcrossFiles(checker, files, questionSets, reported);
   }
 
-  for (const { rel, englishRel } of translatedFiles(paths)) {
+  for (const { rel, englishRel } of translatedFiles(paths, extraKeys)) {
     const items = questionSets.get(rel);
     const englishItems = questionSets.get(englishRel);
     if (items && englishItems) compareWithEnglish(checker, rel, englishRel, items, englishItems, 'question', ['questionNo', 'hasImage', 'image']);
@@ -255,14 +260,14 @@ export function checkQuestionSets(checker: ContentChecker, paths: ContentPaths):
  * English file of the same key (a language may reuse a file for a later key;
  * a file that is the English one itself is left out).
  */
-export function* translatedFiles(paths: ContentPaths): Generator<{ rel: string; englishRel: string }> {
+export function* translatedFiles(paths: ContentPaths, extraKeys: readonly string[] = []): Generator<{ rel: string; englishRel: string }> {
   const englishPaths = paths.get(ENGLISH);
   if (englishPaths === undefined) return;
   for (const entry of REQUIRED_ENTRIES) {
     if (entry === ENGLISH) continue;
     const byKey = paths.get(entry) ?? new Map<string, string>();
     const earlierFiles = new Set<string>();
-    for (const key of QUESTION_SET_KEYS) {
+    for (const key of [...QUESTION_SET_KEYS, ...extraKeys]) {
       const rel = byKey.get(key);
       if (rel === undefined || earlierFiles.has(rel)) continue;
       earlierFiles.add(rel);

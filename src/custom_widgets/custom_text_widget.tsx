@@ -37,6 +37,22 @@ export function argb(color: number): string {
   return a === 1 ? `rgb(${r} ${g} ${b})` : `rgb(${r} ${g} ${b} / ${Number(a.toFixed(3))})`;
 }
 
+const hex8 = (color: number): string => (color >>> 0).toString(16).padStart(8, '0');
+
+/**
+ * A 32-bit ARGB colour as the background of a card, tile or box: the dark
+ * theme's form of it where the style sheet has one (`--fill-aarrggbb`),
+ * else the colour itself, as in the light theme.
+ */
+export function fill(color: number): string {
+  return `var(--fill-${hex8(color)}, ${argb(color)})`;
+}
+
+/** A 32-bit ARGB colour of a text or an icon, with its dark form from `--ink-aarrggbb` like `fill`. */
+export function ink(color: number): string {
+  return `var(--ink-${hex8(color)}, ${argb(color)})`;
+}
+
 /** Font sizes (CSS px) that have a class in app.css (.fs-N); other sizes are written on the element. */
 export const TEXT_SIZES: readonly number[] = [12, 13, 14, 15, 16, 17, 18, 20, 22, 24, 30, 40];
 
@@ -82,7 +98,7 @@ function render(text: string, options: CommonOptions, cls: string, extra = ''): 
   let className = `ct ${cls} ta-${options.alignment ?? 'start'}`;
   if (usualSize) className += ` fs-${String(size)}`;
   if (options.class) className += ` ${options.class}`;
-  const style = (color === BLACK ? '' : `color:${argb(color)};`) + (usualSize ? '' : `font-size:${String(size)}px;`) + extra;
+  const style = (color === BLACK ? '' : `color:${ink(color)};`) + (usualSize ? '' : `font-size:${String(size)}px;`) + extra;
   return (
     <Tag class={className} style={style === '' ? undefined : style} lang={options.english ? 'en' : undefined} dir={options.english ? 'ltr' : undefined}>
       {text}

@@ -647,6 +647,141 @@ describe('isOnlyLongestOption', () => {
 });
 
 // each case starts the command in a process of its own, which takes seconds on a loaded machine
+describe('question files named apart from the table', () => {
+  const LANGUAGES = { en_US: 'english', ar: 'arabic', hi_IN: 'hindi', ml_IN: 'malayalam', ur: 'urdu' };
+  const extraFile = (language: string): string => `assets/data/${language}/extraQuestionsOne.json`;
+  const EN_EXTRA = extraFile('english');
+  const AR_EXTRA = extraFile('arabic');
+
+  /** Five questions, the right answer at each place once (and the first place twice), as a small new file starts. */
+  function extraQuestions(language: string): Item[] {
+    return Array.from({ length: 5 }, (_, k) => ({
+      questionNo: k + 1,
+      question: `Extra question ${String(k + 1)} (${language})`,
+      options: MOCK_OPTIONS,
+      answer: MOCK_OPTIONS[k % MOCK_OPTIONS.length],
+      chosedAnswer: '',
+      hasImage: false,
+      image: '',
+    }));
+  }
+
+  function treeWithExtras(): { root: string; table: Table; files: Record<string, Record<string, string>> } {
+    const { root, table } = validTree();
+    for (const language of Object.values(LANGUAGES)) {
+      writeJson(root, extraFile(language), extraQuestions(language));
+      writeJson(root, why(extraFile(language)), mockCompanion(extraQuestions(language)));
+    }
+    const files = { extra_questions_one: Object.fromEntries(Object.entries(LANGUAGES).map(([entry, language]) => [entry, extraFile(language)])) };
+    return { root, table, files };
+  }
+
+  const checked = (root: string, table: Table, files: Record<string, Record<string, string>>) => checkContent({ root, table, keys: KEYS, extraQuestionFiles: files });
+
+  it('finds nothing wrong in five-question files whose answers take each place', () => {
+    const { root, table, files } = treeWithExtras();
+    expect(checked(root, table, files)).toEqual([]);
+  });
+
+  it.each<{ name: string; plant: (root: string, files: Record<string, Record<string, string>>) => void; file: string; position?: string; message: RegExp }>([
+    {
+      name: 'a question the mock file asks already (other spacing and case)',
+      plant: (root) => {
+        for (const rel of [AR_EXTRA, why(AR_EXTRA)]) {
+          edit(rel, (items) => {
+            item(items, 2).question = '  MOCK question 7  (arabic)';
+            return undefined;
+          })(root);
+        }
+      },
+      file: AR_EXTRA,
+      position: '[2].question',
+      message: new RegExp(`same question as ${AR_MOCK} \\[6\\]`),
+    },
+    {
+      name: 'three options',
+      plant: edit(EN_EXTRA, (items) => {
+        item(items, 1).options = ['Stop', 'Wait', 'Turn'];
+        return undefined;
+      }),
+      file: EN_EXTRA,
+      position: '[1].options',
+      message: /has 3 options, expected at least 4 in this set/,
+    },
+    {
+      name: 'an answer that is no option',
+      plant: edit(EN_EXTRA, (items) => {
+        item(items, 4).answer = 'Go';
+        return undefined;
+      }),
+      file: EN_EXTRA,
+      position: '[4].answer',
+      message: /matches no option exactly/,
+    },
+    {
+      name: 'three of five answers at one place',
+      plant: edit(EN_EXTRA, (items) => {
+        item(items, 1).answer = 'Stop';
+        return undefined;
+      }),
+      file: EN_EXTRA,
+      message: /option 1 in 3 of 5 questions \(60\.0 %\), more than 35 %: questionNo 1, 2, 5/,
+    },
+    {
+      name: 'a picture that does not exist',
+      plant: (root) => {
+        for (const language of Object.values(LANGUAGES)) {
+          edit(extraFile(language), (items) => {
+            Object.assign(item(items, 0), { hasImage: true, image: 'no_such_sign' });
+            return undefined;
+          })(root);
+        }
+      },
+      file: EN_EXTRA,
+      position: '[0].image',
+      message: /picture assets\/graphics\/no_such_sign\.gif is missing/,
+    },
+    {
+      name: 'a companion that lost an entry',
+      plant: edit(why(AR_EXTRA), (items) => items.slice(0, 4)),
+      file: why(AR_EXTRA),
+      message: new RegExp(`has 4 entries; its question file ${AR_EXTRA} has 5 questions`),
+    },
+    {
+      name: 'a topic that is not in the topic list',
+      plant: edit(why(EN_EXTRA), (items) => {
+        item(items, 0).topic = 'parking';
+        return undefined;
+      }),
+      file: why(EN_EXTRA),
+      position: '[0].topic',
+      message: /topic "parking" is not in assets\/data\/topics\.json/,
+    },
+    {
+      name: 'a file that is not there',
+      plant: (root) => {
+        rmSync(path.join(root, AR_EXTRA));
+      },
+      file: AR_EXTRA,
+      message: /file missing \(named by ar "extra_questions_one"\)/,
+    },
+    {
+      name: 'a language without its file',
+      plant: (_root, files) => {
+        delete files.extra_questions_one?.ur;
+      },
+      file: 'extra question files',
+      position: 'extra_questions_one.ur',
+      message: /no file named for this language/,
+    },
+  ])('reports $name', ({ plant, file, position, message }) => {
+    const { root, table, files } = treeWithExtras();
+    plant(root, files);
+    const matchesMessage: unknown = expect.stringMatching(message);
+    expect(checked(root, table, files)).toContainEqual(position === undefined ? { file, message: matchesMessage } : { file, position, message: matchesMessage });
+  });
+});
+
 describe('content_check command', { timeout: 60_000 }, () => {
   function cli(dir: string, root: string, table: Table) {
     const tableFile = path.join(dir, 'table.json');

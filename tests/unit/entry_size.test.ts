@@ -65,7 +65,8 @@ describe('size figures', () => {
   it('follows the page to what it needs before painting, leaving out what loads later', () => {
     const page =
       '<html><head><link rel="preload" href="./assets/f.woff2" as="font"><link rel="stylesheet" href="./assets/s.css">' +
-      '<link rel="icon" href="icons/i.png"><script type="module" src="./assets/entry.js"></script></head>' +
+      '<link rel="icon" href="icons/i.png"><script type="module" src="./assets/entry.js"></script>' +
+      '<script async src="/later.js"></script><script src="/blocking.js"></script></head>' +
       '<body><img src="assets/splash.png"><img src="assets/far.png" loading="lazy"></body></html>';
     const files: Record<string, string> = {
       'index.html': page,
@@ -77,10 +78,12 @@ describe('size figures', () => {
       'assets/splash.png': 'p'.repeat(7),
       'assets/far.png': 'p'.repeat(5000),
       'icons/i.png': 'i'.repeat(5000),
+      'later.js': 'l'.repeat(5000),
+      'blocking.js': 'b'.repeat(3),
     };
     distWith(files);
     const result = firstPaintFiles(dist);
-    const needed = ['index.html', 'assets/entry.js', 'assets/shared.js', 'assets/f.woff2', 'assets/s.css', 'assets/splash.png'];
+    const needed = ['index.html', 'assets/entry.js', 'assets/shared.js', 'assets/f.woff2', 'assets/s.css', 'assets/splash.png', 'blocking.js'];
     expect(result.files.map((f) => f.file).sort()).toEqual(needed.sort());
     expect(result.bytes).toBe(needed.reduce((sum, f) => sum + (files[f] ?? '').length, 0));
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   DAY_MS,
+  dueIn,
   dueRefs,
   forgetLearnerRecord,
   LEARNING_KEY,
@@ -99,6 +100,63 @@ describe('the stored record', () => {
       { right: 15, total: 20, at: T0 },
       { right: 3, total: 20, at: T0 + 1 },
     ]);
+  });
+
+  describe('a record kept before the mock file lost its entries past the sixtieth', () => {
+    const seen = (right: number, wrong: number, lastSeen = T0) => (wrong > 0 ? { right, wrong, lastSeen, box: 1 as const, due: lastSeen } : { right, wrong, lastSeen });
+    // old mock position -> where that question is now
+    it.each([
+      [59, 'mock_test_1#59'],
+      [60, 'extra_questions_one#0'],
+      [61, 'extra_questions_one#1'],
+      [62, 'extra_questions_one#2'],
+      [63, 'extra_questions_two#0'],
+      [64, 'extra_questions_two#1'],
+      [65, 'extra_questions_one#3'],
+      [66, 'extra_questions_two#2'],
+      [67, 'extra_questions_two#3'],
+      [68, 'extra_questions_one#4'],
+      [69, 'extra_questions_two#4'],
+      [70, 'mock_test_1#70'],
+    ])('mock position %i reads as %s', (position, key) => {
+      const s = parseLearnerStore(JSON.stringify({ questions: { [`mock_test_1#${String(position)}`]: good }, mocks: [] }));
+      expect([...s.questions]).toEqual([[key, good]]);
+    });
+
+    it('keeps nothing under the old keys once written, and leaves the same positions of other files alone', async () => {
+      plat.learning.data.set(
+        LEARNING_KEY,
+        JSON.stringify({ questions: { 'mock_test_1#60': good, 'mock_test_1#69': seen(2, 0), 'question_set_four#60': seen(1, 0) }, mocks: [] }),
+      );
+      await recordAnswers([{ ref: ref(0), right: true }], T0 + 1);
+      expect(Object.keys((stored() as { questions: object }).questions)).toEqual(['extra_questions_one#0', 'extra_questions_two#4', 'question_set_four#60', 'question_set_one#0']);
+      // the moved question is due for review under its new place
+      expect(dueRefs(T0 + DAY_MS)).toEqual([ref(0, 'extra_questions_one')]);
+    });
+
+    it('adds up a question kept under both keys (an older tab went on writing the old one), taking the box of the later answer', () => {
+      const s = parseLearnerStore(
+        JSON.stringify({
+          questions: {
+            'extra_questions_one#0': seen(1, 2, T0),
+            'mock_test_1#60': { right: 3, wrong: 1, lastSeen: T0 + 5, box: 3, due: T0 + 9 },
+            'mock_test_1#63': seen(2, 0, T0 + 7),
+            'extra_questions_two#0': seen(1, 1, T0 + 3),
+          },
+          mocks: [],
+        }),
+      );
+      expect(s.questions.get('extra_questions_one#0')).toEqual({ right: 4, wrong: 3, lastSeen: T0 + 5, box: 3, due: T0 + 9 });
+      // the later one was never wrong: the box of the other stands
+      expect(s.questions.get('extra_questions_two#0')).toEqual({ right: 3, wrong: 1, lastSeen: T0 + 7, box: 1, due: T0 + 3 });
+      expect(s.questions.size).toBe(2);
+    });
+  });
+
+  it('counts no question of a file this version does not have as due', () => {
+    const s = parseLearnerStore(JSON.stringify({ questions: { 'question_set_nine#0': good, 'question_set_one#3': good }, mocks: [] }));
+    expect(s.questions.size).toBe(2);
+    expect(dueIn(s.questions, T0 + DAY_MS)).toEqual([ref(3)]);
   });
 
   it.each([['not json{'], ['[1,2]'], ['null'], ['"text"']])('text that is no record (%s) reads as empty', (raw) => {

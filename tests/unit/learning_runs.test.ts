@@ -31,6 +31,8 @@ import { SeededRandom } from '../fakes/fake_random';
 const ref = (set: string, position: number): QuestionRef => ({ set, position });
 const ONE = 'assets/data/english/questionSetOne.json';
 const MOCK = 'assets/data/english/VideoEnglishQuestionSet.json';
+const EXTRA_ONE = 'assets/data/english/extraQuestionsOne.json';
+const EXTRA_TWO = 'assets/data/english/extraQuestionsTwo.json';
 
 /** A question file of `n` questions "<name> <i>", the answer of each "right". */
 const questionFile = (name: string, n: number) =>
@@ -72,7 +74,9 @@ beforeEach(() => {
   fetched.length = 0;
   files = {
     [ONE]: questionFile('one', 6),
-    [MOCK]: questionFile('mock', 70),
+    [MOCK]: questionFile('mock', 60),
+    [EXTRA_ONE]: questionFile('first', 2),
+    [EXTRA_TWO]: questionFile('second', 1),
     'assets/data/topics.json': [
       { id: 'signs', en: 'Signs', ar: 'العلامات' },
       { id: 'lanes', en: 'Lanes', ar: 'المسارات' },
@@ -81,7 +85,9 @@ beforeEach(() => {
     'assets/data/english/questionSetTwo.why.json': [],
     'assets/data/english/questionSetThree.why.json': [],
     'assets/data/english/questionSetFour.why.json': [],
-    'assets/data/english/VideoEnglishQuestionSet.why.json': companion('mock', ['lanes', 'signs', ...Array<string>(68).fill('lanes')]),
+    'assets/data/english/VideoEnglishQuestionSet.why.json': companion('mock', ['lanes', 'signs', ...Array<string>(58).fill('lanes')]),
+    'assets/data/english/extraQuestionsOne.why.json': companion('first', ['lanes', 'signs']),
+    'assets/data/english/extraQuestionsTwo.why.json': companion('second', ['lanes']),
   };
   setAssetFetcher(fakeFetch);
 });
@@ -125,8 +131,8 @@ describe('the topic list', () => {
       { id: 'signs', name: 'العلامات' },
       { id: 'lanes', name: 'المسارات' },
     ]);
-    expect(refsByTopic.get('signs')).toEqual([ref('question_set_one', 0), ref('question_set_one', 2), ref('question_set_one', 5), ref('mock_test_1', 1)]);
-    expect(refsByTopic.get('lanes')).toHaveLength(3 + 69);
+    expect(refsByTopic.get('signs')).toEqual([ref('question_set_one', 0), ref('question_set_one', 2), ref('question_set_one', 5), ref('mock_test_1', 1), ref('extra_questions_one', 1)]);
+    expect(refsByTopic.get('lanes')).toHaveLength(3 + 59 + 1 + 1);
   });
 
   it('a file that cannot be read rejects, and the next call asks again', async () => {
@@ -140,11 +146,11 @@ describe('the topic list', () => {
 
 describe('starting a run', () => {
   it('a topic run opens the practice screen over the drawn questions, titled by the topic', async () => {
-    plat.random.script.push(3, 0, 1, 0);
+    plat.random.script.push(3, 3, 2, 0, 0);
     await startTopicRun('signs');
     expect(navigator.routeNames.at(-1)).toBe(Routes.easyTest);
     expect(navigator.arguments).toEqual({
-      refs: [ref('mock_test_1', 1), ref('question_set_one', 2), ref('question_set_one', 0), ref('question_set_one', 5)],
+      refs: [ref('mock_test_1', 1), ref('extra_questions_one', 1), ref('question_set_one', 2), ref('question_set_one', 0), ref('question_set_one', 5)],
       title: 'Signs',
     });
   });
@@ -192,24 +198,25 @@ describe('a run on the practice screen', () => {
   }
 
   it('asks the questions across the files in the run order, numbered from 1, leaving out one no longer in its file', async () => {
-    const c = await openRun([ref('mock_test_1', 64), ref('question_set_one', 2), ref('question_set_one', 99), ref('question_set_one', 0)]);
+    const c = await openRun([ref('extra_questions_two', 0), ref('question_set_one', 2), ref('extra_questions_one', 2), ref('question_set_one', 0), ref('mock_test_1', 59)]);
     expect(c.loadError.value).toBeNull();
     expect(c.resultList.map((q) => [q.questionNo, q.question])).toEqual([
-      [1, 'mock 64'],
+      [1, 'second 0'],
       [2, 'one 2'],
       [3, 'one 0'],
+      [4, 'mock 59'],
     ]);
-    expect(new Set(fetched)).toEqual(new Set([ONE, MOCK]));
+    expect(new Set(fetched)).toEqual(new Set([ONE, MOCK, EXTRA_ONE, EXTRA_TWO]));
   });
 
   it('records each answer by its file and position; a skipped question changes nothing; no score or test in progress is kept', async () => {
-    const c = await openRun([ref('mock_test_1', 64), ref('question_set_one', 2), ref('question_set_one', 4)]);
+    const c = await openRun([ref('extra_questions_one', 1), ref('question_set_one', 2), ref('question_set_one', 4)]);
     await choose(c, 'wrong');
     c.moveToNext();
     c.moveToNext();
     await choose(c, 'right');
-    expect([...learnerRecord.value.keys()]).toEqual(['mock_test_1#64', 'question_set_one#4']);
-    expect(learnerRecord.value.get('mock_test_1#64')).toMatchObject({ wrong: 1, box: 1 });
+    expect([...learnerRecord.value.keys()]).toEqual(['extra_questions_one#1', 'question_set_one#4']);
+    expect(learnerRecord.value.get('extra_questions_one#1')).toMatchObject({ wrong: 1, box: 1 });
     expect(learnerRecord.value.get('question_set_one#4')).toMatchObject({ right: 1, wrong: 0 });
     expect(plat.learning.data.has(LEARNING_KEY)).toBe(true);
     c.moveToNext();

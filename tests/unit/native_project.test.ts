@@ -22,6 +22,14 @@ function colourResource(file: string, name: string): string | undefined {
   return new RegExp(`<color name="${name}">([^<]*)</color>`).exec(read(`${RES}/values/${file}`))?.[1];
 }
 
+/** The web splash's background (the page colour token, which the splash draws on) in the light theme, or in the dark one. */
+function splashBackground(theme: 'light' | 'dark' = 'light'): string | undefined {
+  const css = read('src/app.css');
+  if (!/\.splash \{[^}]*background: var\(--page\)/.test(css)) return undefined;
+  const block = theme === 'light' ? /:root \{[^}]*--page: (#[0-9a-fA-F]{3,6})/ : /:root\[data-theme='dark'\] \{[^}]*--page: (#[0-9a-fA-F]{3,6})/;
+  return block.exec(css)?.[1];
+}
+
 /** A CSS hex colour in the six-digit upper-case form Android resources use. */
 function hex6(colour: string): string {
   const digits = colour.replace('#', '');
@@ -99,9 +107,12 @@ describe('the Android project', () => {
   });
 
   it('launches on the colour of the web splash screen', () => {
-    const splashCss = /\.splash \{[^}]*background: (#[0-9a-fA-F]{3,6})/.exec(read('src/app.css'))?.[1];
+    const splashCss = splashBackground();
     expect(splashCss).toBeDefined();
     expect(colourResource('splash.xml', 'splash_background')).toBe(hex6(splashCss ?? ''));
+    // with the phone set to dark, on the dark theme's page colour
+    const night = /<color name="splash_background">([^<]*)<\/color>/.exec(read(`${RES}/values-night/splash.xml`))?.[1];
+    expect(night).toBe(hex6(splashBackground('dark') ?? ''));
     expect(read(`${RES}/values/styles.xml`)).toContain('<item name="windowSplashScreenBackground">@color/splash_background</item>');
   });
 
@@ -190,7 +201,7 @@ describe('the iOS project', () => {
     const icon = await sharp(`${IOS_APP}/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png`).metadata();
     expect([icon.width, icon.height, icon.hasAlpha]).toEqual([1024, 1024, false]);
 
-    const splashCss = /\.splash \{[^}]*background: (#[0-9a-fA-F]{3,6})/.exec(read('src/app.css'))?.[1] ?? '';
+    const splashCss = splashBackground() ?? '';
     for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
       const { data, info } = await sharp(`${IOS_APP}/Assets.xcassets/Splash.imageset/${name}`).removeAlpha().raw().toBuffer({ resolveWithObject: true });
       expect([info.width, info.height], name).toEqual([2732, 2732]);

@@ -1,13 +1,14 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { checkContent } from '../../scripts/content_check';
+import { appCheckOptions, checkContent } from '../../scripts/content_check';
 import { SIGN_CATEGORIES } from '../../scripts/content_check/signs';
-import { TRANSLATION_KEYS, translationTable } from '../../src/app/services/localization/translation_table';
 
 describe('the packaged content', () => {
-  it('passes every content check in all five languages', () => {
-    const problems = checkContent({ root: 'public', table: translationTable, keys: TRANSLATION_KEYS });
+  it('passes every content check in all five languages, the files named apart from the table included', async () => {
+    const options = await appCheckOptions('public');
+    expect(Object.keys(options.extraQuestionFiles ?? {})).toEqual(['extra_questions_one', 'extra_questions_two']);
+    const problems = checkContent(options);
     expect(problems.map((p) => `${p.file}: ${p.position ?? ''}: ${p.message}`)).toEqual([]);
   });
 

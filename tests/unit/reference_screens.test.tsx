@@ -18,6 +18,7 @@ import { currentLocale, EN_US, type Locale } from '../../src/app/services/locali
 import { LocalizationService, setCurrentLocale } from '../../src/app/services/localization/localization_service';
 import { translationTable } from '../../src/app/services/localization/translation_table';
 import { setPlatform } from '../../src/platform/platform';
+import { fill } from '../../src/custom_widgets/custom_text_widget';
 import { fakePlatform } from '../fakes/fake_platform';
 
 const [, ARABIC, , , URDU] = LocalizationService.locales as [Locale, Locale, Locale, Locale, Locale];
@@ -202,16 +203,9 @@ describe.each([QA, POINTS])('$name: content states', (s) => {
   it('colours the cards in turn: the seventh like the first, the eighth like the second', async () => {
     serve(s.path, Array.from({ length: 8 }, (_, i) => s.entry(i + 1)));
     const root = await open(s);
-    expect(cards(root).map((c) => c.style.background)).toEqual([
-      'rgb(249 240 192)',
-      'rgb(214 249 192)',
-      'rgb(244 221 252)',
-      'rgb(249 192 192)',
-      'rgb(192 241 249)',
-      'rgb(196 214 255)',
-      'rgb(249 240 192)',
-      'rgb(214 249 192)',
-    ]);
+    expect(cards(root).map((c) => c.style.background)).toEqual(
+      [0xfff9f0c0, 0xffd6f9c0, 0xfff4ddfc, 0xfff9c0c0, 0xffc0f1f9, 0xffc4d6ff, 0xfff9f0c0, 0xffd6f9c0].map(fill),
+    );
   });
 
   it('an empty array gives an empty list and the banner only', async () => {

@@ -34,7 +34,8 @@ describe('the daily reminder after a start', () => {
   it('left on with a stored time: scheduled again at that time after the first paint, asking for no permission', async () => {
     const { platform, afterPaint, mountedFirst } = await start({ reminder: 'true', dateString: '"7 : 5"' });
     expect(mountedFirst).toBe(true);
-    expect(platform.store.calls).toEqual([]);
+    // before the first paint the store is asked for the theme only
+    expect(platform.store.calls.filter((c) => c.args[0] !== 'theme')).toEqual([]);
     afterPaint();
     await settle();
     await settle();

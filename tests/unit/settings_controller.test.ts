@@ -289,3 +289,43 @@ describe('saveName', () => {
     expect(plat.store.argsOf('set')).toEqual([['name', '"Sara"']]);
   });
 });
+
+describe('the colour theme', () => {
+  afterEach(() => {
+    document.documentElement.removeAttribute('data-theme');
+    localStorage.clear();
+  });
+
+  it.each([
+    ['absent', {}, 'system'],
+    ['stored dark', { theme: '"dark"' }, 'dark'],
+    ['stored light', { theme: '"light"' }, 'light'],
+    ['an unknown word', { theme: '"sepia"' }, 'system'],
+    ['no JSON', { theme: 'dark' }, 'system'],
+    ['of the wrong type', { theme: 'true' }, 'system'],
+  ])('%s shows as %s', async (_, store, expected) => {
+    const { settings } = await open(store);
+    expect(settings.theme.value).toBe(expected);
+  });
+
+  it('a choice shows at once, is stored and is copied for the first paint; system takes the mark off again', async () => {
+    const { plat, settings } = await open({ theme: '"light"' });
+    const changing = settings.changeTheme('dark');
+    expect([settings.theme.value, document.documentElement.getAttribute('data-theme')]).toEqual(['dark', 'dark']);
+    await changing;
+    expect(plat.store.data.get('theme')).toBe('"dark"');
+    expect(localStorage.getItem('vendrel.theme')).toBe('"dark"');
+    await settings.changeTheme('system');
+    expect([settings.theme.value, document.documentElement.hasAttribute('data-theme')]).toEqual(['system', false]);
+    expect(plat.store.data.get('theme')).toBe('"system"');
+  });
+
+  it('a choice the device will not save still holds for the run, and the learner is told', async () => {
+    const { plat, settings } = await open();
+    plat.store.fail('set', new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    await expect(settings.changeTheme('dark')).resolves.toBeUndefined();
+    expect([settings.theme.value, document.documentElement.getAttribute('data-theme')]).toEqual(['dark', 'dark']);
+    expect(plat.store.data.has('theme')).toBe(false);
+    expect(saveNotice.value).toBe('full');
+  });
+});

@@ -14,6 +14,7 @@ import { TrafficSignalsBinding } from '../../src/app/modules/traffic_signals/bin
 import { TrafficSignalModel } from '../../src/app/modules/traffic_signals/traffic_signal_model';
 import TrafficSignalsView from '../../src/app/modules/traffic_signals/views/traffic_signals_view';
 import { Routes } from '../../src/app/routes/app_routes';
+import { fill } from '../../src/custom_widgets/custom_text_widget';
 import { assetUrl, setAssetFetcher } from '../../src/app/services/local_json_reader';
 import { currentLocale, EN_US, type Locale } from '../../src/app/services/localization/locale';
 import { LocalizationService, setCurrentLocale } from '../../src/app/services/localization/localization_service';
@@ -136,7 +137,7 @@ describe('sign categories', () => {
       'Work Zone Signs',
     ]);
     // the grey (with alpha) is checked in the browser tests: this DOM drops such colours
-    expect(cards.map((c) => c.style.background === 'rgb(244 220 87)')).toEqual([true, false, false, false, false]);
+    expect(cards.map((c) => c.style.background === fill(0xfff4dc57))).toEqual([true, false, false, false, false]);
   });
 
   it('a tap on a category opens its sign list with that record; the list reads its file', async () => {

@@ -100,6 +100,23 @@ describe('startApp', () => {
     expect(mount).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a stored dark theme is applied before the first screen', '"dark"', 'dark'],
+    ['a stored light theme is applied before the first screen', '"light"', 'light'],
+    ['a damaged theme leaves the system theme', '"sepia"', null],
+  ])('%s', async (_, stored, applied) => {
+    platform = fakePlatform({ store: { theme: stored } });
+    let seen: string | null = 'not mounted';
+    await startApp({
+      platform,
+      mount: () => {
+        seen = document.documentElement.getAttribute('data-theme');
+      },
+    });
+    expect(seen).toBe(applied);
+    document.documentElement.removeAttribute('data-theme');
+  });
+
   it('hides the banner while a dialog is open over any screen', async () => {
     await startApp({ platform, mount: () => undefined });
     void navigator.openDialog(null);
@@ -130,9 +147,9 @@ describe('startApp', () => {
     expect(platform.app.exits).toBe(1);
   });
 
-  it('touches neither the store, the sound nor the notifications', async () => {
+  it('reads only the theme from the store, and touches neither the sound nor the notifications', async () => {
     await startApp({ platform, mount: () => undefined });
-    expect(platform.store.calls).toEqual([]);
+    expect(platform.store.calls.map((c) => c.name + JSON.stringify(c.args))).toEqual(['store.get["theme"]']);
     expect(platform.sound.calls).toEqual([]);
     expect(platform.notifications.calls).toEqual([]);
   });

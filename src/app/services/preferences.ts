@@ -1,11 +1,13 @@
 import type { KeyValueStore } from '../../platform/ports';
 
-/** The four keys the application keeps in the key-value store. */
+/** The keys the application keeps in the key-value store. */
 export const StoreKeys = {
   name: 'name',
   reminder: 'reminder',
   sound: 'sound',
   dateString: 'dateString',
+  // the colour theme: "system", "light" or "dark" (services/theme.ts)
+  theme: 'theme',
 } as const;
 
 function decode(raw: string | null): unknown {

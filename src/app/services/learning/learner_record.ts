@@ -1,5 +1,6 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import { platform } from '../../../platform/platform';
+import { isQuestionSet } from '../questions/question_files';
 import { reportSaveFailure } from '../storage/save_notice';
 import { updateStoredRecord, type StoredRecord } from '../storage/stored_record';
 import { whenIdleAfterPaint } from '../../core/after_paint';
@@ -100,9 +101,47 @@ function mockOf(v: unknown): MockResult | null {
 const EMPTY: LearnerStore = { questions: new Map(), mocks: [] };
 
 /**
+ * Where the mock file's entries past the sixtieth went (the mock test never
+ * drew them; topic and review runs asked them), by their old position from 60.
+ */
+const MOVED_MOCK_ENTRIES: readonly QuestionRef[] = [
+  { set: 'extra_questions_one', position: 0 },
+  { set: 'extra_questions_one', position: 1 },
+  { set: 'extra_questions_one', position: 2 },
+  { set: 'extra_questions_two', position: 0 },
+  { set: 'extra_questions_two', position: 1 },
+  { set: 'extra_questions_one', position: 3 },
+  { set: 'extra_questions_two', position: 2 },
+  { set: 'extra_questions_two', position: 3 },
+  { set: 'extra_questions_one', position: 4 },
+  { set: 'extra_questions_two', position: 4 },
+];
+const FIRST_MOVED_MOCK_POSITION = 60;
+
+/** The key a question is kept under now: a moved mock entry's new place, any other key as it is. */
+export function currentKey(key: string): string {
+  const ref = refOf(key);
+  const moved = ref?.set === 'mock_test_1' ? MOVED_MOCK_ENTRIES[ref.position - FIRST_MOVED_MOCK_POSITION] : undefined;
+  return moved ? refKey(moved) : key;
+}
+
+/**
+ * One question's stats kept under two keys (a tab of an older version went on
+ * recording the old one): the answers add up; the box and due time are those
+ * of the one seen last that has a box.
+ */
+function mergedStats(a: QuestionStats, b: QuestionStats): QuestionStats {
+  const [later, earlier] = a.lastSeen >= b.lastSeen ? [a, b] : [b, a];
+  const boxed = later.box !== undefined ? later : earlier;
+  const counts = { right: Math.min(a.right + b.right, MAX_COUNT), wrong: Math.min(a.wrong + b.wrong, MAX_COUNT), lastSeen: later.lastSeen };
+  return boxed.box !== undefined && boxed.due !== undefined ? { ...counts, box: boxed.box, due: boxed.due } : counts;
+}
+
+/**
  * Decodes the stored record. It is untrusted: each question's entry and each
  * mock result is checked on its own and a damaged one is left out (the others
- * are kept); text that is no record gives an empty one.
+ * are kept); text that is no record gives an empty one. A question kept
+ * under the place it had before its file changed is moved to its place now.
  */
 export function parseLearnerStore(raw: string | null): LearnerStore {
   if (raw === null) return EMPTY;
@@ -118,7 +157,10 @@ export function parseLearnerStore(raw: string | null): LearnerStore {
   if (typeof questions === 'object' && questions !== null && !Array.isArray(questions)) {
     for (const [key, entry] of Object.entries(questions as Record<string, unknown>)) {
       const stats = statsOf(entry);
-      if (stats && refOf(key)) map.set(key, stats);
+      if (!stats || !refOf(key)) continue;
+      const now = currentKey(key);
+      const other = map.get(now);
+      map.set(now, other ? mergedStats(other, stats) : stats);
     }
   }
   const kept = Array.isArray(mocks) ? mocks.map(mockOf).filter((m): m is MockResult => m !== null) : [];
@@ -143,12 +185,12 @@ export function withMockResult(store: LearnerStore, result: MockResult): Learner
   return { questions: store.questions, mocks: [...store.mocks, result].slice(-MOCK_HISTORY) };
 }
 
-/** The questions due at `now`, the longest due first. */
+/** The questions due at `now`, the longest due first; a question of a file this version does not have is left out. */
 export function dueIn(questions: ReadonlyMap<string, QuestionStats>, now: number): QuestionRef[] {
   const due: { ref: QuestionRef; at: number }[] = [];
   for (const [key, s] of questions) {
     const ref = refOf(key);
-    if (ref && s.due !== undefined && s.due <= now) due.push({ ref, at: s.due });
+    if (ref && isQuestionSet(ref.set) && s.due !== undefined && s.due <= now) due.push({ ref, at: s.due });
   }
   return due.sort((a, b) => a.at - b.at).map((d) => d.ref);
 }

@@ -1,7 +1,7 @@
 import { LocalJsonReader } from '../local_json_reader';
 import { currentLocale, EN_US } from '../localization/locale';
-import { enUS } from '../localization/table/en_us';
 import { companionPath } from '../questions/explanations';
+import { englishQuestionPath, QUESTION_SETS } from '../questions/question_files';
 import type { QuestionRef } from './learner_record';
 
 /** A topic, named in the current language. */
@@ -13,8 +13,7 @@ export interface Topic {
 /** The topic list and the file of every topic's questions. */
 export const TOPICS_FILE = 'assets/data/topics.json';
 
-/** The five question files, by their translation key; every language's file holds the same question at the same position. */
-export const QUESTION_SETS = ['question_set_one', 'question_set_two', 'question_set_three', 'question_set_four', 'mock_test_1'] as const;
+export { QUESTION_SETS };
 
 interface TopicEntry {
   readonly id: string;
@@ -50,7 +49,7 @@ export function groupByTopic(ids: readonly string[], companions: readonly { set:
 }
 
 async function readCompanionTopics(set: string): Promise<readonly unknown[]> {
-  const path = companionPath(enUS[set as keyof typeof enUS]);
+  const path = companionPath(englishQuestionPath(set));
   if (path === null) throw new Error(`${set}: no companion file`);
   const json = await LocalJsonReader.load(path);
   if (!Array.isArray(json)) throw new TypeError(`${path}: top level must be an array`);
@@ -76,7 +75,7 @@ function topicData(): Promise<TopicData> {
 
 /**
  * The topics, named in the current language, and each one's questions across
- * the five files (the English companion files give each position's topic,
+ * the question files (the English companion files give each position's topic,
  * which is the same in every language). Read at the first call, never before.
  */
 export async function loadTopics(): Promise<{ topics: readonly Topic[]; refsByTopic: ReadonlyMap<string, readonly QuestionRef[]> }> {

@@ -99,7 +99,12 @@ export type LabelKey =
   // reviewing the questions answered wrong
   | 'Review mistakes'
   | 'Due count'
-  | 'Nothing to review';
+  | 'Nothing to review'
+  // the colour theme in settings
+  | 'Theme'
+  | 'Theme system'
+  | 'Theme light'
+  | 'Theme dark';
 
 /** One language's names. */
 export type Labels = Readonly<Record<LabelKey, string>>;
@@ -200,6 +205,11 @@ const en: Labels = {
   // {count}: how many questions are due for review
   'Due count': '{count} due',
   'Nothing to review': 'Nothing to review',
+  // the colour theme in settings
+  'Theme': 'Theme',
+  'Theme system': 'System',
+  'Theme light': 'Light',
+  'Theme dark': 'Dark',
 };
 
 const LABELS: Record<string, Labels | undefined> = { en };

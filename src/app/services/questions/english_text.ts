@@ -1,8 +1,7 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import { currentLocale, EN_US } from '../localization/locale';
-import { tr, type TranslationKey } from '../localization/localization_service';
-import { enUS } from '../localization/table/en_us';
 import { readQuestions } from './question_file_controller';
+import { englishQuestionPath, questionPath } from './question_files';
 import type { QuestionSet } from './question_set_model';
 
 /** The English wording of one question; a text the file does not hold as a string is null. */
@@ -40,8 +39,8 @@ export class EnglishText {
     key: string,
     private readonly decode: (json: unknown) => readonly QuestionSet[],
   ) {
-    this.path = Object.hasOwn(enUS, key) ? enUS[key as TranslationKey] : '';
-    this.offered = this.path !== '' && currentLocale.value.languageCode !== EN_US.languageCode && tr(key) !== this.path;
+    this.path = englishQuestionPath(key);
+    this.offered = this.path !== '' && currentLocale.value.languageCode !== EN_US.languageCode && questionPath(key) !== this.path;
   }
 
   /** Whether the toggle is offered. */

@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../core/controller';
-import { tr } from '../localization/localization_service';
 import { LocalJsonReader } from '../local_json_reader';
 import { MyAudioService } from '../my_audio_service';
+import { questionPath } from './question_files';
 
 /**
  * What the practice test and the mock test share: the question file is read
@@ -29,7 +29,7 @@ export abstract class QuestionFileController extends Controller {
 
   /** Reads the file the key names in the current language and decodes it; a decoding error names the file. */
   protected readQuestionFile<T>(key: string, decode: (json: unknown) => T): Promise<T> {
-    return readQuestions(tr(key), decode);
+    return readQuestions(questionPath(key), decode);
   }
 }
 

@@ -18,10 +18,9 @@ import {
 import { recordScore } from '../../../services/scores/test_scores';
 import { EnglishText, RunEnglish, type EnglishQuestion } from '../../../services/questions/english_text';
 import { recordAnswers, type QuestionRef } from '../../../services/learning/learner_record';
-import { QUESTION_SETS } from '../../../services/learning/topics';
+import { isQuestionSet, questionPath } from '../../../services/questions/question_files';
 import { decodeMockFile } from '../../mock_test/mock_draw';
 import { TestExplanations } from '../../../services/questions/explanations';
-import { tr } from '../../../services/localization/localization_service';
 import { QuestionFileController } from '../../../services/questions/question_file_controller';
 import { QuestionSet, withoutChoices } from '../../../services/questions/question_set_model';
 import { isAdPosition } from '../score_format';
@@ -64,13 +63,13 @@ export class EasyTestController extends QuestionFileController {
     if (this.refs === null) {
       const english = new EnglishText(this.path, (json) => QuestionSet.listFromJson(json));
       this.english = english;
-      this.why = TestExplanations.single(tr(this.path), () => this.resultList.map((q) => q.question), (i) => i, english);
+      this.why = TestExplanations.single(questionPath(this.path), () => this.resultList.map((q) => q.question), (i) => i, english);
     } else {
       const sets = [...new Set(this.refs.map((r) => r.set))];
       const english = new RunEnglish(sets, decoderOf);
       this.english = english;
       this.why = new TestExplanations(
-        sets.map((set) => ({ questionPath: tr(set), texts: () => (this.files.get(set) ?? []).map((q) => q.question), english: english.parts.get(set) as EnglishText })),
+        sets.map((set) => ({ questionPath: questionPath(set), texts: () => (this.files.get(set) ?? []).map((q) => q.question), english: english.parts.get(set) as EnglishText })),
         (index) => {
           const ref = this.asked[index];
           return ref && { source: sets.indexOf(ref.set), position: ref.position };
@@ -90,7 +89,7 @@ export class EasyTestController extends QuestionFileController {
     this.prints = printsOnce(list);
     if (this.resume) this.restore(list, await loadSavedTest());
     this.resultList = list;
-    this.asked = QUESTION_SETS.some((s) => s === this.path) ? list.map((_, position) => ({ set: this.path, position })) : [];
+    this.asked = isQuestionSet(this.path) ? list.map((_, position) => ({ set: this.path, position })) : [];
     this.isLoading.value = false;
   }
 
@@ -228,14 +227,12 @@ export class EasyTestController extends QuestionFileController {
   }
 }
 
-const QUESTION_KEYS: ReadonlySet<string> = new Set(QUESTION_SETS);
-
 /** A run's questions from its route argument; anything else than a list of questions of the known files is no run. */
 export function runRefs(value: unknown): readonly QuestionRef[] | null {
   if (!Array.isArray(value)) return null;
   const refs = value.filter(
     (r): r is QuestionRef =>
-      typeof r === 'object' && r !== null && QUESTION_KEYS.has((r as QuestionRef).set) && Number.isInteger((r as QuestionRef).position) && (r as QuestionRef).position >= 0,
+      typeof r === 'object' && r !== null && isQuestionSet((r as QuestionRef).set) && Number.isInteger((r as QuestionRef).position) && (r as QuestionRef).position >= 0,
   );
   return refs;
 }

@@ -6,7 +6,7 @@ import { AnimatedLoader } from '../../../../custom_widgets/animated_loader';
 import { EmptyTestNotice } from '../../../../custom_widgets/empty_test_notice';
 import { ErrorScreen } from '../../../../custom_widgets/error_screen';
 import { ForwardArrowIcon } from '../../../../custom_widgets/icons';
-import { argb } from '../../../../custom_widgets/custom_text_widget';
+import { fill } from '../../../../custom_widgets/custom_text_widget';
 import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
 import { SpeakButton } from '../../../../custom_widgets/speak_button';
 import { useHoldUntil } from '../../../core/page_hold';
@@ -83,7 +83,7 @@ export function QuestionCard({
   children?: ComponentChildren;
 }): JSX.Element {
   return (
-    <section class="question-card" style={{ background: argb(color) }} aria-live="polite">
+    <section class="question-card" style={{ background: fill(color) }} aria-live="polite">
       <div class="heading-row">
         <NumberBadge value={String(question.questionNo ?? '')} />
         {ct.semiBoldText('Question', { alignment: 'center', size: 17, class: 'heading-word' })}

@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { label, labelWith } from '../../../services/localization/labels';
 import { ct } from '../../../../instances';
-import { argb } from '../../../../custom_widgets/custom_text_widget';
+import { fill } from '../../../../custom_widgets/custom_text_widget';
 import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
 import { useController } from '../../../core/use_controller';
 import { MyBannerAd } from '../../../services/ads/my_banner_ad';
@@ -81,7 +81,7 @@ function AnswerCards({ controller }: { controller: EasyTestResultController }): 
 
 export function HeaderCard({ color, total, right }: { color: number; total: number; right: number }): JSX.Element {
   return (
-    <section class="result-header" style={{ background: argb(color) }}>
+    <section class="result-header" style={{ background: fill(color) }}>
       <span class="score-pill" dir="ltr">
         {ct.semiBoldText(scoreText(right, total), { color: 0xfff4dc57, size: 18 })}
       </span>
@@ -96,7 +96,7 @@ export function HeaderCard({ color, total, right }: { color: number; total: numb
 export function AnswerCard({ color, question, why }: { color: number; question: QuestionSet; why?: string | undefined }): JSX.Element {
   const mark = markOf(question);
   return (
-    <section class="answer-card" style={{ background: argb(color) }} data-mark={mark}>
+    <section class="answer-card" style={{ background: fill(color) }} data-mark={mark}>
       <div class="heading-row">
         <NumberBadge value={String(question.questionNo ?? '')} />
         {ct.semiBoldText('Question', { alignment: 'center', size: 16, class: 'heading-word' })}

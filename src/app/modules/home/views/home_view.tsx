@@ -9,7 +9,7 @@ import { MyBannerAd } from '../../../services/ads/my_banner_ad';
 import { navigator } from '../../../core/get';
 import { useController } from '../../../core/use_controller';
 import { Routes } from '../../../routes/app_routes';
-import { argb } from '../../../../custom_widgets/custom_text_widget';
+import { fill } from '../../../../custom_widgets/custom_text_widget';
 import { SettingsIcon } from '../../../../custom_widgets/icons';
 import { useFitTexts } from '../../../../custom_widgets/fit';
 import { AllLanguages } from '../all_languages';
@@ -146,7 +146,7 @@ function ItemGrid(): JSX.Element {
 export function ItemCard({ item }: { item: ItemDataModel }): JSX.Element {
   return (
     <button type="button" class="item-card" onClick={() => void navigator.toNamed(item.route)}>
-      <span class="item-tile" style={{ background: argb(item.color) }}>
+      <span class="item-tile" style={{ background: fill(item.color) }}>
         <PictureOrNotice class="item-picture" src={item.image} alt="" width={96} height={96} />
       </span>
       {ct.boldText(item.title, { size: 15, alignment: 'center' })}

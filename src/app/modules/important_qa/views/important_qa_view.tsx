@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { ct } from '../../../../instances';
-import { argb } from '../../../../custom_widgets/custom_text_widget';
+import { fill } from '../../../../custom_widgets/custom_text_widget';
 import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
 import { SpeakButton } from '../../../../custom_widgets/speak_button';
 import { useController } from '../../../core/use_controller';
@@ -26,7 +26,7 @@ export default function ImportantQaView(): JSX.Element {
 /** A question over its answer; the entry's number is not shown. */
 export function QACard({ color, entry }: { color: number; entry: EngGenQ }): JSX.Element {
   return (
-    <section class="reference-card" style={{ background: argb(color) }}>
+    <section class="reference-card" style={{ background: fill(color) }}>
       <SpeakButton texts={[entry.question, entry.answer]} />
       {titleSubtitle(entry.question ?? '', 'Question')}
       <hr class="reference-divider" />

@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { ct } from '../../../../instances';
-import { argb } from '../../../../custom_widgets/custom_text_widget';
+import { fill } from '../../../../custom_widgets/custom_text_widget';
 import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
 import { useController } from '../../../core/use_controller';
 import { MyBannerAd } from '../../../services/ads/my_banner_ad';
@@ -43,7 +43,7 @@ export function InfoCard({ item }: { item: InformationDataModel }): JSX.Element 
         controller.actionToReaction(item.action);
       }}
     >
-      <span class="info-tile" style={{ background: argb(item.color) }}>
+      <span class="info-tile" style={{ background: fill(item.color) }}>
         <PictureOrNotice class="info-picture" src={item.image} alt="" width={96} height={96} />
       </span>
       {ct.regularText(title, { size: 18, alignment: 'center', class: item.lineBreak ? 'info-label ends-in-break' : 'info-label' })}

@@ -2,7 +2,7 @@ import type { JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { fitTexts } from '../../../../custom_widgets/fit';
 import { ct } from '../../../../instances';
-import { argb } from '../../../../custom_widgets/custom_text_widget';
+import { fill } from '../../../../custom_widgets/custom_text_widget';
 import { ForwardArrowIcon } from '../../../../custom_widgets/icons';
 import { showModalDialog } from '../../../../custom_widgets/modal_dialog';
 import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
@@ -21,7 +21,7 @@ const GREY_40 = 0x66a3a3a3;
 export default function MethodView(): JSX.Element {
   const controller = useController(MethodController);
   return (
-    <ScreenFrame title="Method" barColor="#fff">
+    <ScreenFrame title="Method" barColor="var(--page)">
       <PictureOrNotice class="method-banner" src="assets/method/banner img.png" alt="" width={1080} height={450} />
       <div class="method-list">{buildStepsList(controller)}</div>
       <MyBannerAd />
@@ -40,7 +40,7 @@ export function MethodCard({ step, index, controller }: { step: Method; index: n
     <button
       type="button"
       class="method-card"
-      style={{ background: argb(selected ? YELLOW : GREY_40) }}
+      style={{ background: fill(selected ? YELLOW : GREY_40) }}
       aria-current={selected ? 'step' : undefined}
       aria-haspopup="dialog"
       onClick={(e) => {

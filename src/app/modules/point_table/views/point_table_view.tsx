@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { ct } from '../../../../instances';
-import { argb } from '../../../../custom_widgets/custom_text_widget';
+import { fill } from '../../../../custom_widgets/custom_text_widget';
 import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
 import { useController } from '../../../core/use_controller';
 import { NumberBadge } from '../../easy_test/views/parts';
@@ -25,7 +25,7 @@ export default function PointTableView(): JSX.Element {
 /** The entry's number badge over its description, then its points. */
 export function PointCard({ color, entry }: { color: number; entry: PointsTable }): JSX.Element {
   return (
-    <section class="reference-card" style={{ background: argb(color) }}>
+    <section class="reference-card" style={{ background: fill(color) }}>
       {titleSubtitle(entry.description ?? '', entry.pointNo)}
       <hr class="reference-divider" />
       <div class="points-row">

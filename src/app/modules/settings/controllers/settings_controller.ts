@@ -13,6 +13,8 @@ import {
   type TimeOfDay,
 } from '../../../services/notifications/reminder_time';
 import { HomeController } from '../../home/controllers/home_controller';
+import { themeChoiceOf, type ThemeChoice } from '../../../services/theme';
+import { applyTheme, keepForFirstPaint } from '../theme_choice';
 
 /** The two reminder operations the settings screen asks for. */
 export interface ReminderNotifications {
@@ -38,6 +40,9 @@ export class SettingsController extends Controller {
   readonly storage: Preferences;
   readonly reminderTime = signal('');
   readonly pickerTime: Signal<TimeOfDay>;
+  // the colour theme
+  /** The theme chosen: "system" follows the device. */
+  readonly theme = signal<ThemeChoice>('system');
   /** True once the stored values are shown (the page is held out of sight until then). */
   readonly loaded = signal(false);
   private readonly notifications: ReminderNotifications;
@@ -88,11 +93,13 @@ export class SettingsController extends Controller {
   /** Shows the stored values; a key that is absent, unreadable, of the wrong type or (the time) no time shows its default. */
   async load(): Promise<void> {
     const read = <T>(p: Promise<T | null>): Promise<T | null> => p.catch(() => null);
-    const [name, reminder, sound, time] = await Promise.all([
+    const [name, reminder, sound, time, theme] = await Promise.all([
       read(this.storage.getString(StoreKeys.name)),
       read(this.storage.getBool(StoreKeys.reminder)),
       read(this.storage.getBool(StoreKeys.sound)),
       read(this.storage.getString(StoreKeys.dateString)),
+      // the colour theme
+      read(this.storage.getString(StoreKeys.theme)),
     ]);
     this.storedName = name ?? '';
     this.nameController.text.value = this.storedName;
@@ -101,6 +108,7 @@ export class SettingsController extends Controller {
     // a stored text that is no time (damaged, another shape) reads as none picked
     const picked = parseReminderTime(time);
     this.reminderTime.value = picked ? reminderTimeText(picked) : NO_REMINDER_TIME;
+    this.theme.value = themeChoiceOf(theme);
     this.loaded.value = true;
   }
 
@@ -157,5 +165,18 @@ export class SettingsController extends Controller {
     }
     void this.notifications.scheduleDailyCustomTimeNotification().catch(ignore);
     this.reminderTime.value = text;
+  }
+
+  // the colour theme
+
+  /**
+   * Shows the chosen theme at once and stores it, with the copy the page's
+   * first paint reads. A choice the device would not save still holds for the run.
+   */
+  async changeTheme(choice: ThemeChoice): Promise<void> {
+    this.theme.value = choice;
+    applyTheme(choice);
+    await this.storage.setString(StoreKeys.theme, choice).catch(reportSaveFailure);
+    keepForFirstPaint(choice);
   }
 }

@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { useId, useRef } from 'preact/hooks';
 import { ct, ctw } from '../../../../instances';
-import { argb } from '../../../../custom_widgets/custom_text_widget';
+import { fill } from '../../../../custom_widgets/custom_text_widget';
 import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
 import { useFitTexts } from '../../../../custom_widgets/fit';
 import { navigator } from '../../../core/get';
@@ -12,10 +12,12 @@ import { parseTimeInput } from '../../../services/notifications/reminder_time';
 import { platform } from '../../../../platform/platform';
 import { SettingsController } from '../controllers/settings_controller';
 import { pickTimeInApp } from './time_picker_dialog';
+import type { ThemeChoice } from '../../../services/theme';
+import { THEME_CHOICES } from '../theme_choice';
 import './settings.css';
 
 const GREY = 0xff4a4a4a;
-const CARD_COLORS = { reminder: 0xfff9f0c0, time: 0xffc0f1f9, name: 0xffd6f9c0, sound: 0xfff4ddfc } as const;
+const CARD_COLORS = { reminder: 0xfff9f0c0, time: 0xffc0f1f9, name: 0xffd6f9c0, sound: 0xfff4ddfc, theme: 0xffc4d6ff } as const;
 
 export default function SettingsView(): JSX.Element {
   const controller = useController(SettingsController);
@@ -48,6 +50,9 @@ function Body(): JSX.Element {
       {ct.semiBoldText(label('Tools'), { size: 20, as: 'h2' })}
       <hr class="settings-divider" />
       <SoundOnOffCard />
+      {/* the colour theme */}
+      <hr class="settings-divider" />
+      <ThemeCard />
     </div>
   );
 }
@@ -77,7 +82,7 @@ function ReminderCard(): JSX.Element {
   // a browser tab shows the reminder only while it runs: the card says so
   const whileOpenOnly = !platform().notifications.deliversWhileClosed;
   return (
-    <label class="settings-card" style={{ background: argb(CARD_COLORS.reminder) }}>
+    <label class="settings-card" style={{ background: fill(CARD_COLORS.reminder) }}>
       <CardContent image="assets/home/calendar.png" labelId={id} title={label('Daily Reminder')}>
         <>
           {onOff(on)}
@@ -119,7 +124,7 @@ function ReminderTimeCard(): JSX.Element {
       <button
         type="button"
         class="settings-card"
-        style={{ background: argb(CARD_COLORS.time) }}
+        style={{ background: fill(CARD_COLORS.time) }}
         onClick={(e) => {
           selectTime(e.currentTarget);
         }}
@@ -171,7 +176,7 @@ function YourNameCard(): JSX.Element {
   return (
     <label
       class="settings-card settings-name-card"
-      style={{ background: argb(CARD_COLORS.name) }}
+      style={{ background: fill(CARD_COLORS.name) }}
       onPointerDown={(e) => {
         e.currentTarget.dataset['pointer'] = '';
       }}
@@ -191,7 +196,7 @@ function SoundOnOffCard(): JSX.Element {
   const id = useId();
   const on = controller.isSoundOn.value;
   return (
-    <label class="settings-card" style={{ background: argb(CARD_COLORS.sound) }}>
+    <label class="settings-card" style={{ background: fill(CARD_COLORS.sound) }}>
       <CardContent image="assets/home/speaker.png" labelId={id} title={label('Sound')}>
         {onOff(on)}
       </CardContent>
@@ -207,5 +212,49 @@ function SoundOnOffCard(): JSX.Element {
         }}
       />
     </label>
+  );
+}
+
+// the colour theme
+
+const THEME_LABELS = { system: 'Theme system', light: 'Theme light', dark: 'Theme dark' } as const satisfies Record<ThemeChoice, string>;
+
+/** A half-dark disc: the theme card's picture, drawn in the theme's own ink. */
+function ThemePicture(): JSX.Element {
+  return (
+    <svg class="settings-picture icon" viewBox="0 0 40 40" width={40} height={40} aria-hidden="true">
+      <circle cx="20" cy="20" r="15" fill="none" stroke="currentColor" stroke-width="3" />
+      <path d="M20 5a15 15 0 0 1 0 30z" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** System, light or dark: three choices of one group, the chosen one marked. */
+function ThemeCard(): JSX.Element {
+  const controller = useController(SettingsController);
+  const id = useId();
+  const chosen = controller.theme.value;
+  return (
+    <div class="settings-card" style={{ background: fill(CARD_COLORS.theme) }}>
+      <ThemePicture />
+      <span class="settings-texts">
+        <span id={id}>{ct.semiBoldText(label('Theme'), { size: 16 })}</span>
+        <span class="theme-choices" role="radiogroup" aria-labelledby={id}>
+          {THEME_CHOICES.map((choice) => (
+            <label key={choice} class={choice === chosen ? 'theme-choice chosen' : 'theme-choice'}>
+              <input
+                type="radio"
+                name="theme"
+                class="theme-radio"
+                value={choice}
+                checked={choice === chosen}
+                onChange={() => void controller.changeTheme(choice)}
+              />
+              {choice === chosen ? ct.boldText(label(THEME_LABELS[choice]), { size: 14 }) : ct.regularText(label(THEME_LABELS[choice]), { size: 14 })}
+            </label>
+          ))}
+        </span>
+      </span>
+    </div>
   );
 }

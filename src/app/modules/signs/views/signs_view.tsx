@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { ct } from '../../../../instances';
-import { argb } from '../../../../custom_widgets/custom_text_widget';
+import { fill } from '../../../../custom_widgets/custom_text_widget';
 import { PictureOrNotice } from '../../../../custom_widgets/picture_or_notice';
 import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
 import { useController } from '../../../core/use_controller';
@@ -36,7 +36,7 @@ export default function SignsView(): JSX.Element {
 /** Name on one line, the picture in a white square, the description under it. */
 export function SignCard({ color, sign, eager = true }: { color: number; sign: Signs; eager?: boolean }): JSX.Element {
   return (
-    <section class="reference-card sign-card" style={{ background: argb(color) }}>
+    <section class="reference-card sign-card" style={{ background: fill(color) }}>
       {ct.boldText(sign.signName, { alignment: 'center', size: 16, as: 'h2' })}
       <div class="sign-box">
         <SignPicture path={sign.signImage} name={sign.signName} eager={eager} />

@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { label } from '../../../services/localization/labels';
 import { ct } from '../../../../instances';
-import { argb } from '../../../../custom_widgets/custom_text_widget';
+import { fill } from '../../../../custom_widgets/custom_text_widget';
 import { ForwardArrowIcon } from '../../../../custom_widgets/icons';
 import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
 import { useController } from '../../../core/use_controller';
@@ -73,7 +73,7 @@ function PageDots(): JSX.Element {
   return (
     <div class="page-dots" aria-hidden="true">
       {[0, 1, 2].map((i) => (
-        <span key={i} class="page-dot" style={{ background: argb(i === current ? DOT_DARK : DOT_GREY) }} />
+        <span key={i} class="page-dot" style={{ background: fill(i === current ? DOT_DARK : DOT_GREY) }} />
       ))}
     </div>
   );
@@ -109,7 +109,7 @@ export function TestCard({
   onTap: () => void;
 }): JSX.Element {
   return (
-    <button type="button" class="test-card" style={{ background: argb(color) }} aria-current={selected ? 'true' : undefined} onClick={onTap}>
+    <button type="button" class="test-card" style={{ background: fill(color) }} aria-current={selected ? 'true' : undefined} onClick={onTap}>
       <span class="test-card-head">
         {ct.semiBoldText(model.title, { size: 17 })}
         <ForwardArrowIcon />

@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { ct } from '../../../../instances';
-import { argb } from '../../../../custom_widgets/custom_text_widget';
+import { fill } from '../../../../custom_widgets/custom_text_widget';
 import { ForwardArrowIcon } from '../../../../custom_widgets/icons';
 import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
 import { useController } from '../../../core/use_controller';
@@ -31,7 +31,7 @@ function TopicCard({ color, topic, controller }: { color: number; topic: Topic; 
       type="button"
       class="topic-card"
       data-topic={topic.id}
-      style={{ background: argb(color) }}
+      style={{ background: fill(color) }}
       onClick={() => {
         controller.startTopic(topic.id);
       }}

@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { ct } from '../../../../instances';
-import { argb } from '../../../../custom_widgets/custom_text_widget';
+import { fill } from '../../../../custom_widgets/custom_text_widget';
 import { ForwardArrowIcon } from '../../../../custom_widgets/icons';
 import { ScreenFrame } from '../../../../custom_widgets/screen_frame';
 import { navigator } from '../../../core/get';
@@ -47,7 +47,7 @@ export function SignalCard({ model, first }: { model: TrafficSignalModel; first:
       type="button"
       class="signal-card"
       // the border in the card's colour frames the white strip, which would otherwise melt into the page
-      style={{ background: argb(first ? YELLOW : GREY_20), borderColor: argb(first ? YELLOW : GREY_20) }}
+      style={{ background: fill(first ? YELLOW : GREY_20), borderColor: fill(first ? YELLOW : GREY_20) }}
       onClick={() => void navigator.toNamed(Routes.signs, { data: model })}
     >
       <span class="signal-card-head">

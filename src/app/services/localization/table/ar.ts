@@ -128,7 +128,7 @@ export const arLabels: Labels = {
   'Right answer': 'إجابة صحيحة',
   'Wrong answer': 'إجابة خاطئة',
   'Not answered': 'لم تتم الإجابة',
-  'Road sign': 'إشارة مرور',
+  'Road sign': 'علامة مرور',
   'Picture not available': 'الصورة غير متوفرة',
   'Smiling face': 'وجه مبتسم',
   'Language': 'اللغة',
@@ -213,4 +213,9 @@ export const arLabels: Labels = {
   'Review mistakes': 'مراجعة الأخطاء',
   'Due count': 'للمراجعة: {count}',
   'Nothing to review': 'لا شيء للمراجعة',
+  // the colour theme in settings
+  'Theme': 'المظهر',
+  'Theme system': 'حسب الجهاز',
+  'Theme light': 'فاتح',
+  'Theme dark': 'داكن',
 };

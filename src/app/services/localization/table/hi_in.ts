@@ -213,4 +213,9 @@ export const hiLabels: Labels = {
   'Review mistakes': 'गलतियाँ दोहराएँ',
   'Due count': 'दोहराने के लिए: {count}',
   'Nothing to review': 'दोहराने के लिए कुछ नहीं',
+  // the colour theme in settings
+  'Theme': 'थीम',
+  'Theme system': 'फ़ोन के अनुसार',
+  'Theme light': 'हल्का',
+  'Theme dark': 'गहरा',
 };

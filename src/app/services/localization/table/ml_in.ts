@@ -128,7 +128,7 @@ export const mlLabels: Labels = {
   'Right answer': 'ശരിയായ ഉത്തരം',
   'Wrong answer': 'തെറ്റായ ഉത്തരം',
   'Not answered': 'ഉത്തരം നൽകിയില്ല',
-  'Road sign': 'റോഡ് അടയാളം',
+  'Road sign': 'റോഡ് ചിഹ്നം',
   'Picture not available': 'ചിത്രം ലഭ്യമല്ല',
   'Smiling face': 'പുഞ്ചിരിക്കുന്ന മുഖം',
   'Language': 'ഭാഷ',
@@ -213,4 +213,9 @@ export const mlLabels: Labels = {
   'Review mistakes': 'തെറ്റുകൾ ആവർത്തിക്കുക',
   'Due count': 'ആവർത്തിക്കാൻ: {count}',
   'Nothing to review': 'ആവർത്തിക്കാൻ ഒന്നുമില്ല',
+  // the colour theme in settings
+  'Theme': 'തീം',
+  'Theme system': 'സിസ്റ്റം',
+  'Theme light': 'ലൈറ്റ്',
+  'Theme dark': 'ഡാർക്ക്',
 };

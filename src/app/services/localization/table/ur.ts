@@ -213,4 +213,9 @@ export const urLabels: Labels = {
   'Review mistakes': 'غلطیاں دہرائیں',
   'Due count': 'دہرانے کے لیے: {count}',
   'Nothing to review': 'دہرانے کے لیے کچھ نہیں',
+  // the colour theme in settings
+  'Theme': 'تھیم',
+  'Theme system': 'فون کے مطابق',
+  'Theme light': 'ہلکا',
+  'Theme dark': 'گہرا',
 };
