@@ -10,6 +10,7 @@ import { NewVersionNotice } from './custom_widgets/new_version_notice';
 import { Routes } from './app/routes/app_routes';
 import { routeTable } from './app/routes/route_table';
 import { loadAllEntries } from './app/services/localization/localization_service';
+import { currentLocale } from './app/services/localization/locale';
 import { startApp } from './startup';
 import type { Platform } from './platform/ports';
 import { createWebPlatform } from './platform/web';
@@ -76,7 +77,7 @@ async function main(): Promise<void> {
       whenLoaded(() => import('virtual:pwa-register'), ({ registerSW }) => registerSW({ immediate: true }));
     }
   });
-  // Once the home screen is up (start-up work done), get the fonts and the answer marks ready for the screens it leads to.
+  // Once the home screen is up (start-up work done), get the fonts, the answer marks and the list formatting ready for the screens it leads to.
   let warming = false;
   const stopWatching = effect(() => {
     if (warming || navigator.stack.value.at(-1)?.name !== Routes.home) return;
@@ -88,6 +89,11 @@ async function main(): Promise<void> {
       whenLoaded(() => import('./custom_widgets/text_style_warmup'), ({ warmTextStyles }) => warmTextStyles(idle));
       whenLoaded(() => import('./custom_widgets/picture_cache'), ({ keepPicturesReady }) => {
         keepPicturesReady(MARK_PICTURES);
+      });
+      whenLoaded(() => import('./app/services/localization/unit_list'), ({ warmUnitList }) => {
+        idle(() => {
+          warmUnitList(currentLocale.peek().languageCode);
+        });
       });
     });
   });

@@ -159,12 +159,10 @@ describe('explanations in a practice test', () => {
     expect(fetched).toEqual([AR_SET, EXPLANATION_FILES, why(AR_SET)]);
     expect(whyTexts()).toEqual([]);
 
-    // the marks are painted first; the explanation comes with the next frame
+    // the marks and the explanation come in the same render: one frame paints both
     fireEvent.click(option('ar wrong 0'));
     await settle();
     expect(option('ar wrong 0').getAttribute('data-status')).toBe('2');
-    expect(whyTexts()).toEqual([]);
-    await frames();
     expect(whyTexts()).toEqual(['ar because 0']);
     const card = shownRoute().querySelector('.why-card');
     expect(card?.parentElement?.previousElementSibling?.classList.contains('options')).toBe(true);

@@ -3,6 +3,7 @@ import { platform } from '../../../platform/platform';
 import { isQuestionSet } from '../questions/question_files';
 import { reportSaveFailure } from '../storage/save_notice';
 import { updateStoredRecord, type StoredRecord } from '../storage/stored_record';
+import { whenIdleAfterPaint } from '../../core/after_paint';
 
 /** A question by its file's translation key and its 0-based position there: the same question in every language. */
 export interface QuestionRef {
@@ -210,10 +211,8 @@ export const learnerRecord: ReadonlySignal<ReadonlyMap<string, QuestionStats>> =
 /** The last mock results, oldest first. */
 export const mockHistory: ReadonlySignal<readonly MockResult[]> = mocksSignal;
 
-/** Calls back once the frame showing the latest change has been painted. */
-let afterPaint = (callback: () => void): void => {
-  requestAnimationFrame(() => setTimeout(callback, 0));
-};
+/** Calls back once the frame showing the latest change has been painted, at an idle moment. */
+let afterPaint: (callback: () => void) => void = whenIdleAfterPaint;
 
 /** Replaces the wait for the paint (tests). */
 export function setLearnerAfterPaint(to: (callback: () => void) => void): void {

@@ -4,6 +4,7 @@ import { MOCK_POOL, MOCK_QUESTIONS } from '../../modules/mock_test/mock_draw';
 import type { QuestionSet } from '../questions/question_set_model';
 import { MOCK_SET, TheoryTestModel } from '../../modules/theory_test/theory_test_model';
 import { reportSaveFailure } from '../storage/save_notice';
+import { whenIdleAfterPaint } from '../../core/after_paint';
 
 /**
  * The test the learner is taking, kept on the device after every choice and
@@ -108,6 +109,16 @@ export function filePrints(file: readonly QuestionSet[]): { shape: string; texts
   const shape = file.map((q) => [q.options?.length ?? -1, q.answer === undefined ? -1 : (q.options?.indexOf(q.answer) ?? -1), q.hasImage ?? null, q.image ?? null]);
   const texts = file.map((q) => [q.question ?? null, q.options ?? null, q.answer ?? null]);
   return { shape: print(JSON.stringify(shape)), texts: print(JSON.stringify(texts)) };
+}
+
+/**
+ * The prints of `file`, worked out at the first call and kept: a test needs
+ * them only to save itself, which happens after its first paint, so opening
+ * a test never waits for them.
+ */
+export function printsOnce(file: readonly QuestionSet[]): () => { shape: string; texts: string } {
+  let prints: { shape: string; texts: string } | null = null;
+  return () => (prints ??= filePrints(file));
 }
 
 /** The option position of each question's choice, -1 where there is none. */
@@ -236,11 +247,6 @@ export function resetSavedTest(): void {
   savedTestRead.value = false;
 }
 
-/** Calls back once the frame showing the latest change has been painted. */
-const afterNextPaint = (callback: () => void): void => {
-  requestAnimationFrame(() => setTimeout(callback, 0));
-};
-
 export interface WriterOptions {
   /** Whether the saved record is this test's from the start (a continued test). */
   owns?: boolean;
@@ -251,7 +257,8 @@ export interface WriterOptions {
 
 /**
  * Writes one test's record after the change that asked for it has been
- * painted, so a tap's paint never waits for the store. Requests made before
+ * painted, at an idle moment, so neither a tap's paint nor the frames right
+ * after it wait for the store. Requests made before
  * the write are folded into it: it saves the test as it stands then.
  */
 export class TestProgressWriter {
@@ -272,7 +279,7 @@ export class TestProgressWriter {
     options: WriterOptions = {},
   ) {
     this.owns = options.owns ?? false;
-    this.afterPaint = options.afterPaint ?? afterNextPaint;
+    this.afterPaint = options.afterPaint ?? whenIdleAfterPaint;
     this.page = options.page === undefined ? (typeof document === 'undefined' ? null : document) : options.page;
     this.page?.addEventListener('visibilitychange', this.onHidden);
   }

@@ -9,9 +9,9 @@ import {
   applyChoices,
   choicePositions,
   clearSavedTest,
-  filePrints,
   fitsFile,
   loadSavedTest,
+  printsOnce,
   TestProgressWriter,
   type SavedTest,
 } from '../../../services/progress/test_in_progress';
@@ -46,7 +46,8 @@ export class EasyTestController extends QuestionFileController {
   readonly resume: boolean;
   /** Keeps the test on the device after every choice and move. */
   readonly progress: TestProgressWriter;
-  private prints = { shape: '', texts: '' };
+  /** Prints of the question file as read (for saving the test). */
+  private prints = printsOnce([]);
   /** Why each answer is right, from the set's companion file (read once the first question is shown). */
   readonly why: TestExplanations;
 
@@ -85,7 +86,7 @@ export class EasyTestController extends QuestionFileController {
     }
     this.isLoading.value = true;
     const list = await this.readQuestionFile(this.path, (json) => withoutChoices(QuestionSet.listFromJson(json)));
-    this.prints = filePrints(list);
+    this.prints = printsOnce(list);
     if (this.resume) this.restore(list, await loadSavedTest());
     this.resultList = list;
     this.asked = isQuestionSet(this.path) ? list.map((_, position) => ({ set: this.path, position })) : [];
@@ -152,7 +153,7 @@ export class EasyTestController extends QuestionFileController {
       position: this.currentIndex.peek(),
       choices: choicePositions(this.resultList),
       entries: [],
-      ...this.prints,
+      ...this.prints(),
     };
   }
 

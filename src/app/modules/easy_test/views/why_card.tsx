@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect } from 'preact/hooks';
 import { ct } from '../../../../instances';
+import { whenIdleAfterPaint } from '../../../core/after_paint';
 import { label } from '../../../services/localization/labels';
 import type { TestExplanations } from '../../../services/questions/explanations';
 import { EnglishLine } from '../../mock_test/views/show_in_english';
@@ -8,12 +9,14 @@ import './why.css';
 
 /**
  * Starts reading a test's explanations once its first question is painted
- * (effects run after the paint), so the companion file never competes with
- * opening the test. Rendered beside the question.
+ * and the page is idle, so the companion file never competes with opening
+ * the test. Rendered beside the question.
  */
 export function ReadExplanations({ why }: { why: TestExplanations }): null {
   useEffect(() => {
-    why.start();
+    whenIdleAfterPaint(() => {
+      why.start();
+    });
   }, [why]);
   return null;
 }
@@ -31,10 +34,11 @@ export function WhyCard({ text, english }: { text: string; english?: string | un
 
 /**
  * The explanation under the options of the question shown, once it has been
- * answered. It comes a frame after the choice: the option marks are painted
- * first, and nothing above it moves. Beside it, one status line that screen
- * readers announce: the choice's result and the explanation, said once as they
- * appear (the visible card is not a live region of its own, or both would be said).
+ * answered. It is drawn with the option marks, in the same frame (one layout
+ * and paint for both), under the options, so nothing above it moves. Beside
+ * it, one status line that screen readers announce: the choice's result and
+ * the explanation, said once as they appear (the visible card is not a live
+ * region of its own, or both would be said).
  */
 export function WhySlot({
   why,
@@ -47,20 +51,18 @@ export function WhySlot({
   result: 'Right answer' | 'Wrong answer' | undefined;
 }): JSX.Element {
   const answered = result !== undefined;
-  const [painted, setPainted] = useState(false);
   useEffect(() => {
-    why.start();
+    whenIdleAfterPaint(() => {
+      why.start();
+    });
   }, [why]);
-  useEffect(() => {
-    setPainted(answered);
-  }, [answered]);
-  const explanation = answered && painted ? why.at(index) : undefined;
+  const explanation = answered ? why.at(index) : undefined;
   const english = explanation === undefined ? undefined : why.englishAt(index);
   const englishWanted = explanation !== undefined && why.englishWanted();
   useEffect(() => {
     if (englishWanted) why.startEnglish();
   }, [why, englishWanted]);
-  const said = result === undefined || !painted ? '' : explanation ? `${label(result)}. ${label('Why')}: ${explanation.why}` : label(result);
+  const said = result === undefined ? '' : explanation ? `${label(result)}. ${label('Why')}: ${explanation.why}` : label(result);
   return (
     <>
       <div class="why-slot">{explanation && <WhyCard text={explanation.why} english={english} />}</div>

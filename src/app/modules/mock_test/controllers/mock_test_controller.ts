@@ -10,9 +10,9 @@ import {
   applyChoices,
   choicePositions,
   clearSavedTest,
-  filePrints,
   fitsFile,
   loadSavedTest,
+  printsOnce,
   TestProgressWriter,
   type SavedTest,
 } from '../../../services/progress/test_in_progress';
@@ -51,12 +51,13 @@ export class MockTestController extends QuestionFileController {
   readonly resume = navigator.arguments.resume === true;
   /** Keeps the test on the device after every choice and move. */
   readonly progress = new TestProgressWriter(() => this.snapshot(), { owns: this.resume });
-  private prints = { shape: '', texts: '' };
+  /** Prints of the question file as read (for saving the test). */
+  private prints = printsOnce([]);
 
   async loadAllQuestions(): Promise<void> {
     this.isLoading.value = true;
     const file = await this.readQuestionFile(MOCK_SET, decodeMockFile);
-    this.prints = filePrints(file);
+    this.prints = printsOnce(file);
     const saved = this.resume ? this.fitting(file, await loadSavedTest()) : null;
     const draw: MockDraw = saved
       ? { questions: questionsAt(file, saved.entries), entries: saved.entries, texts: file.map((q) => q.question) }
@@ -90,7 +91,7 @@ export class MockTestController extends QuestionFileController {
       position: this.currentIndex.peek(),
       choices: choicePositions(this.resultList),
       entries: this.drawnEntries,
-      ...this.prints,
+      ...this.prints(),
     };
   }
 

@@ -2,6 +2,7 @@ import type { JSX } from 'preact';
 import { ct } from '../../../../instances';
 import { currentLocale, textDirectionOf } from '../../../services/localization/locale';
 import { label, labelWith } from '../../../services/localization/labels';
+import { unitList } from '../../../services/localization/unit_list';
 import type { MockResult } from '../../../services/learning/learner_record';
 import { PASS_MARK } from '../../easy_test_result/verdict';
 import { mockChart } from '../progress_rules';
@@ -25,7 +26,7 @@ export function MockChartCard({ results }: { results: readonly MockResult[] }): 
           <svg
             class="mock-chart"
             role="img"
-            aria-label={labelWith('Mock chart', { results: new Intl.ListFormat(lang, { type: 'unit' }).format(percents), mark: String(PASS_MARK) })}
+            aria-label={labelWith('Mock chart', { results: unitList(lang, percents), mark: String(PASS_MARK) })}
             viewBox={`0 0 ${String(chart.width)} ${String(chart.height)}`}
             preserveAspectRatio="none"
           >
