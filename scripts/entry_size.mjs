@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 
 /** Budgets the CI gate holds the build to (bytes). */
 export const BUDGETS = {
-  entryGzip: 25 * 1024,
+  entryGzip: 20 * 1024,
   firstPaint: 150 * 1024,
   precache: 4 * 1024 * 1024,
 };

@@ -16,7 +16,9 @@ import { createWebPlatform } from './platform/web';
 import { WebHistory } from './platform/web/web_history';
 import { MARK_PICTURES } from './app/modules/easy_test/mark_pictures';
 
-export { ct, ctw, notificationService } from './instances';
+// The process-wide instances: `ct` and `ctw` in instances.ts, `notificationService`
+// in notification_instance.ts (imported where it is used, so its code is not start-up code).
+export { ct, ctw } from './instances';
 
 /** True inside the native shell, whose bridge defines `Capacitor` before any script runs. */
 function isNative(): boolean {

@@ -103,7 +103,7 @@ describe('size figures', () => {
     expect(overBudget(BUDGETS)).toEqual([]);
     const over = overBudget({ entryGzip: BUDGETS.entryGzip + 1, firstPaint: BUDGETS.firstPaint + 1, precache: BUDGETS.precache + 1 });
     expect(over).toEqual([
-      'entry JavaScript is 25.0 KB (25601 B) gzip, over its budget of 25.0 KB (25600 B)',
+      'entry JavaScript is 20.0 KB (20481 B) gzip, over its budget of 20.0 KB (20480 B)',
       'bytes before the splash paints are 150.0 KB (153601 B), over their budget of 150.0 KB (153600 B)',
       'the offline cache is 4096.0 KB (4194305 B), over its budget of 4096.0 KB (4194304 B)',
     ]);
