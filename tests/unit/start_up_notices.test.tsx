@@ -61,7 +61,7 @@ describe('the notices of the start-up code', () => {
     expect(screen.getByRole('status')).toHaveTextContent(NEW_VERSION_ENGLISH);
     // the same words as the English label
     vi.doUnmock(LABELS);
-    const { label } = await import(LABELS);
+    const { label } = await import('../../src/app/services/localization/labels_module');
     expect(NEW_VERSION_ENGLISH).toBe(label('New version ready'));
   });
 });
