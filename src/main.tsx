@@ -9,7 +9,7 @@ import { servedEntryAt, watchForNewVersion } from './app/core/new_version';
 import { NewVersionNotice } from './custom_widgets/new_version_notice';
 import { Routes } from './app/routes/app_routes';
 import { routeTable } from './app/routes/route_table';
-import { loadAllEntries } from './app/services/localization/localization_service';
+import { loadAllEntries, LocalizationService } from './app/services/localization/localization_service';
 import { startApp } from './startup';
 import type { Platform } from './platform/ports';
 import { createWebPlatform } from './platform/web';
@@ -87,7 +87,13 @@ async function main(): Promise<void> {
       stopWatching();
     });
     idle(() => {
-      whenLoaded(() => import('./custom_widgets/text_style_warmup'), ({ warmTextStyles }) => warmTextStyles(idle));
+      whenLoaded(
+        () => import('./custom_widgets/text_style_warmup'),
+        ({ warmTextStyles, loadHomeFaces }) => {
+          warmTextStyles(idle);
+          loadHomeFaces(LocalizationService.locales, idle);
+        },
+      );
       whenLoaded(() => import('./custom_widgets/picture_cache'), ({ keepPicturesReady }) => {
         keepPicturesReady(MARK_PICTURES);
       });
