@@ -29,11 +29,27 @@ function inlineEntryCss(): Plugin {
         .map((file) => `<link rel="preload" href="./${file}" as="font" type="font/woff2" crossorigin>`)
         .join('');
       source = source.replace('</title>', `</title>${preloads}`);
-      // The splash is static markup: the app's code is needed only after it is
-      // painted, so the icon and the fonts go first on a slow line.
-      html.source = source.replace('<script type="module" crossorigin src=', '<script type="module" crossorigin fetchpriority="low" src=');
+      html.source = startAfterFirstPaint(source);
     },
   };
+}
+
+/**
+ * The splash is static markup: the app's code is needed only after it is
+ * painted. The page's start-up script and its web app manifest (whose icon
+ * the browser fetches next) are not named in the page, where the browser
+ * would fetch them beside the fonts, but on the page's first script
+ * (below-root.js), which adds both once the first paint is done.
+ */
+export function startAfterFirstPaint(page: string): string {
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(page);
+  const manifest = /<link rel="manifest" href="([^"]+)">/.exec(page);
+  const loader = /<script async src="([^"]*below-root\.js)"><\/script>/.exec(page);
+  if (!entry?.[1] || !manifest?.[1] || !loader?.[1]) throw new Error('index.html: no start-up script, manifest or below-root.js to start them from');
+  return page
+    .replace(entry[0], '')
+    .replace(manifest[0], '')
+    .replace(loader[0], `<script async src="${loader[1]}" data-entry="${entry[1]}" data-manifest="${manifest[1]}"></script>`);
 }
 
 /**

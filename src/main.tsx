@@ -5,7 +5,7 @@ import './app.css';
 import { navigator, registry } from './app/core/get';
 import { AppRoot } from './app/core/app_root';
 import { whenLoaded } from './app/core/late_module';
-import { servedEntryAt, watchForNewVersion } from './app/core/new_version';
+import { runningEntryOf, servedEntryAt, watchForNewVersion } from './app/core/new_version';
 import { NewVersionNotice } from './custom_widgets/new_version_notice';
 import { Routes } from './app/routes/app_routes';
 import { routeTable } from './app/routes/route_table';
@@ -40,7 +40,7 @@ async function main(): Promise<void> {
   watchForNewVersion({
     target: window,
     stack: navigator.stack,
-    runningEntry: document.querySelector('script[type="module"][src]')?.getAttribute('src') ?? null,
+    runningEntry: runningEntryOf(document),
     servedEntry: () => servedEntryAt(document.baseURI),
     reload: () => {
       location.reload();

@@ -29,10 +29,10 @@ describe('built app', () => {
     expect(overBudget(sizeFigures())).toEqual([]);
   });
 
-  it.skipIf(!built)('counts the page, its entry script and the splash fonts among the bytes before the first paint', () => {
+  it.skipIf(!built)('counts the page, its first script and the splash fonts among the bytes before the first paint, not the start-up script', () => {
     const files = firstPaintFiles().files.map((f) => f.file);
     expect(files).toContain('index.html');
-    expect(files.filter((f) => f.endsWith('.js')).length).toBeGreaterThan(0);
+    expect(files.filter((f) => f.endsWith('.js'))).toEqual(['below-root.js']);
     expect(files.filter((f) => f.endsWith('.woff2')).length).toBeGreaterThan(0);
   });
 
@@ -62,13 +62,17 @@ describe('size figures', () => {
     return dist;
   }
 
-  it('follows the page to what it needs before painting, leaving out what loads later', () => {
+  it.each([
+    ['a module script in the page: with its static imports', '<script type="module" src="./assets/entry.js"></script>', ['assets/entry.js', 'assets/shared.js']],
+    ['a start-up script named on the first script, added after the first paint: only the first script', '<script async src="/start.js" data-entry="./assets/entry.js"></script>', ['start.js']],
+  ])('follows the page to what it needs before painting, leaving out what loads later: %s', (_case, scripts, scriptFiles) => {
     const page =
       '<html><head><link rel="preload" href="./assets/f.woff2" as="font"><link rel="stylesheet" href="./assets/s.css">' +
-      '<link rel="icon" href="icons/i.png"><script type="module" src="./assets/entry.js"></script></head>' +
+      `<link rel="icon" href="icons/i.png">${scripts}</head>` +
       '<body><img src="assets/splash.png"><img src="assets/far.png" loading="lazy"></body></html>';
     const files: Record<string, string> = {
       'index.html': page,
+      'start.js': 's'.repeat(3),
       'assets/entry.js': 'import{a}from"./shared.js";import("./late.js")',
       'assets/shared.js': 'export const a=1',
       'assets/late.js': 'x'.repeat(5000),
@@ -80,7 +84,7 @@ describe('size figures', () => {
     };
     distWith(files);
     const result = firstPaintFiles(dist);
-    const needed = ['index.html', 'assets/entry.js', 'assets/shared.js', 'assets/f.woff2', 'assets/s.css', 'assets/splash.png'];
+    const needed = ['index.html', ...scriptFiles, 'assets/f.woff2', 'assets/s.css', 'assets/splash.png'];
     expect(result.files.map((f) => f.file).sort()).toEqual(needed.sort());
     expect(result.bytes).toBe(needed.reduce((sum, f) => sum + (files[f] ?? '').length, 0));
   });
