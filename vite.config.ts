@@ -23,7 +23,7 @@ function inlineEntryCss(): Plugin {
         const css = chunk.source.replace(/url\((['"]?)\.\//g, 'url($1./assets/');
         source = source.replace(link, () => `<style>${css}</style>`);
       }
-      // the splash's Latin faces load with the page, so its first paint already uses them
+      // the splash's faces load with the page, so its first paint already uses them
       const preloads = Object.keys(bundle)
         .filter((file) => SPLASH_FONTS.some((face) => file.includes(face)) && file.endsWith('.woff2'))
         .map((file) => `<link rel="preload" href="./${file}" as="font" type="font/woff2" crossorigin>`)
@@ -101,8 +101,8 @@ function redirectBelowRoot(root: string): Plugin {
 
 const WEB_ROOT = process.env.VITE_WEB_ROOT ?? '/';
 
-/** Font files of the splash texts (regular and semi-bold Latin). */
-const SPLASH_FONTS = ['noto-sans-latin-400-normal', 'noto-sans-latin-600-normal'];
+/** Font files of the splash texts: its own regular and semi-bold faces (scripts/gen-splash-fonts.mjs). */
+const SPLASH_FONTS = ['splash-400', 'splash-600'];
 
 /**
  * The offline cache: every packaged file is precached. A file over the size
