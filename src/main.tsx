@@ -32,7 +32,25 @@ async function choosePlatform(): Promise<Platform> {
   return createWebPlatform();
 }
 
+/**
+ * A task boundary: what follows runs in a task of its own. The app starts
+ * right after the splash is painted, when a long task holds up the page's
+ * first input; a message, unlike a timer, is not held by a test's clock.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 async function main(): Promise<void> {
+  // the start-up script's own evaluation, then the start-up steps, then the first render
+  await nextTask();
   const host = document.getElementById('app');
   if (!host) throw new Error('missing #app');
   const native = isNative();
@@ -50,6 +68,7 @@ async function main(): Promise<void> {
   await startApp({
     platform: await choosePlatform(),
     history: native ? undefined : new WebHistory(),
+    beforeMount: nextTask,
     mount: () => {
       document.title = 'Vendrel';
       render(

@@ -21,6 +21,8 @@ export interface StartOptions {
   mount: () => void;
   /** Runs work that waits until the first screen has been painted (by default: a frame, then a task). */
   afterFirstPaint?: (work: () => void) => void;
+  /** Awaited before `mount`: the page's own task boundary, so the start-up work is no one long task. */
+  beforeMount?: () => Promise<void>;
 }
 
 function afterNextPaint(work: () => void): void {
@@ -65,6 +67,7 @@ export async function startApp(options: StartOptions): Promise<void> {
   hideBannerUnderDialogs(navigator, platform.ads);
   if (options.history) navigator.attachHistory(options.history);
   platform.app.onBackButton(() => void navigator.systemBack());
+  if (options.beforeMount) await options.beforeMount();
   options.mount();
   // off the splash's way: the reminder left on is scheduled again once the first screen is up
   // (its code is fetched then, and the notification code only when the reminder is on)
