@@ -8,7 +8,6 @@ import { whenLoaded } from './app/core/late_module';
 import { runningEntryOf, servedEntryAt, watchForNewVersion } from './app/core/new_version';
 import { NewVersionNotice } from './custom_widgets/new_version_notice';
 import { Routes } from './app/routes/app_routes';
-import { EN_US } from './app/services/localization/locale';
 import { routeTable } from './app/routes/route_table';
 import { loadAllEntries, LocalizationService } from './app/services/localization/localization_service';
 import { startApp } from './startup';
@@ -93,10 +92,9 @@ async function main(): Promise<void> {
   };
   idle(() => {
     void routeTable().then(({ preloadViews }) => preloadViews());
-    // the splash has faces of its own: the Latin ones that home's texts use come while it is shown
-    whenLoaded(() => import('./custom_widgets/text_style_warmup'), ({ loadHomeFaces }) => {
-      loadHomeFaces([EN_US], idle);
-    });
+    // The splash has faces of its own: the Latin ones of home's texts (families of fonts.css)
+    // are fetched and decoded while it is shown, a load that lays nothing out.
+    for (const font of ['15px Regular', '15px Bold']) void document.fonts.load(font, 'Hello').catch(() => undefined);
     whenLoaded(loadAllEntries, () => undefined);
     if (!native && 'serviceWorker' in window.navigator) {
       whenLoaded(() => import('virtual:pwa-register'), ({ registerSW }) => registerSW({ immediate: true }));
