@@ -21,7 +21,7 @@ export interface StartOptions {
   mount: () => void;
   /** Runs work that waits until the first screen has been painted (by default: a frame, then a task). */
   afterFirstPaint?: (work: () => void) => void;
-  /** Awaited before `mount`: the page's own task boundary, so the start-up work is no one long task. */
+  /** Awaited after the start-up steps, before the route stack and `mount`: the page's own task boundary, so the start-up work is no one long task. */
   beforeMount?: () => Promise<void>;
 }
 
@@ -55,6 +55,9 @@ export async function startApp(options: StartOptions): Promise<void> {
       log(`start-up: ${name} failed: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
+  // From here to the first render in one task: once the history shows the app started, the work
+  // that its caller schedules after the render is scheduled too.
+  if (options.beforeMount) await options.beforeMount();
 
   startInEnglish();
   // the splash needs only its own route; the others are fetched while it is shown
@@ -67,7 +70,6 @@ export async function startApp(options: StartOptions): Promise<void> {
   hideBannerUnderDialogs(navigator, platform.ads);
   if (options.history) navigator.attachHistory(options.history);
   platform.app.onBackButton(() => void navigator.systemBack());
-  if (options.beforeMount) await options.beforeMount();
   options.mount();
   // off the splash's way: the reminder left on is scheduled again once the first screen is up
   // (its code is fetched then, and the notification code only when the reminder is on)
