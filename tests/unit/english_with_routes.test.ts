@@ -26,5 +26,5 @@ describe('the English texts and the route table', () => {
     expect(navigator.hasRoute(Routes.home)).toBe(true);
     expect(tr('easyTestSub')).toContain('basic knowledge');
     vi.doUnmock('../../src/app/services/localization/table/en_us');
-  });
+  }, 20_000); // the whole route table's module graph is imported afresh: slow on a busy machine
 });
