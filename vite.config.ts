@@ -25,17 +25,33 @@ function inlineEntryCss(): Plugin {
         const css = chunk.source.replace(/url\((['"]?)\.\//g, 'url($1./assets/');
         source = source.replace(link, () => `<style>${css}</style>`);
       }
-      // the splash's Latin faces load with the page, so its first paint already uses them
+      // the splash's faces load with the page, so its first paint already uses them
       const preloads = Object.keys(bundle)
         .filter((file) => SPLASH_FONTS.some((face) => file.includes(face)) && file.endsWith('.woff2'))
         .map((file) => `<link rel="preload" href="./${file}" as="font" type="font/woff2" crossorigin>`)
         .join('');
       source = source.replace('</title>', `</title>${preloads}`);
-      // The splash is static markup: the app's code is needed only after it is
-      // painted, so the icon and the fonts go first on a slow line.
-      html.source = source.replace('<script type="module" crossorigin src=', '<script type="module" crossorigin fetchpriority="low" src=');
+      html.source = startAfterFirstPaint(source);
     },
   };
+}
+
+/**
+ * The splash is static markup: the app's code is needed only after it is
+ * painted. The page's start-up script and its web app manifest (whose icon
+ * the browser fetches next) are not named in the page, where the browser
+ * would fetch them beside the fonts, but on the page's first script
+ * (below-root.js), which adds both once the first paint is done.
+ */
+export function startAfterFirstPaint(page: string): string {
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(page);
+  const manifest = /<link rel="manifest" href="([^"]+)">/.exec(page);
+  const loader = /<script async src="([^"]*below-root\.js)"><\/script>/.exec(page);
+  if (!entry?.[1] || !manifest?.[1] || !loader?.[1]) throw new Error('index.html: no start-up script, manifest or below-root.js to start them from');
+  return page
+    .replace(entry[0], '')
+    .replace(manifest[0], '')
+    .replace(loader[0], `<script async src="${loader[1]}" data-entry="${entry[1]}" data-manifest="${manifest[1]}"></script>`);
 }
 
 /**
@@ -105,8 +121,8 @@ function themeBeforePaint(root: string): Plugin {
 
 const WEB_ROOT = process.env.VITE_WEB_ROOT ?? '/';
 
-/** Font files of the splash texts (regular and semi-bold Latin). */
-const SPLASH_FONTS = ['noto-sans-latin-400-normal', 'noto-sans-latin-600-normal'];
+/** Font files of the splash texts: its own regular and semi-bold faces (scripts/gen-splash-fonts.mjs). */
+const SPLASH_FONTS = ['splash-400', 'splash-600'];
 
 /**
  * The offline cache: every packaged file is precached. A file over the size

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { axeViolations, expectHome, expectLeftApp, openAtHome, openWithStoppedClock, pressBackArrow } from './helpers';
+import { axeViolations, expectAppStarted, expectHome, expectLeftApp, openAtHome, openWithStoppedClock, pressBackArrow } from './helpers';
 
 test.describe('splash screen', () => {
   test('shows the icon, the name and the maker, and passes axe', async ({ page }) => {
@@ -29,6 +29,18 @@ test.describe('splash screen', () => {
     await page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 200)))));
     await expect(page.getByText('DRIVING', { exact: true })).toBeVisible(); // still the splash
     expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+  });
+
+  test('is painted before the app is asked for: its start-up script and the web app manifest come after the first paint', async ({ page }) => {
+    await page.goto('/');
+    await expectAppStarted(page);
+    const seen = await page.evaluate(() => {
+      const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
+      const entry = performance.getEntriesByType('resource').find((e) => /\/assets\/index-[^/]+\.js$/.test(e.name));
+      return { firstPaint, entryAsked: entry?.startTime ?? Number.NaN, manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href') };
+    });
+    expect(seen.entryAsked).toBeGreaterThanOrEqual(seen.firstPaint);
+    expect(seen.manifest).toBe('./manifest.webmanifest');
   });
 
   test('holds for 3 seconds, then the home screen replaces it', async ({ page }) => {

@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 
 /** Budgets the CI gate holds the build to (bytes). */
 export const BUDGETS = {
-  entryGzip: 25 * 1024,
+  entryGzip: 20 * 1024,
   firstPaint: 150 * 1024,
   // the bank of 405 questions in five languages with their explanations is about 2.3 MB of it
   precache: 4.5 * 1024 * 1024,
@@ -16,9 +16,10 @@ export const BUDGETS = {
 const local = (dist, ref) => path.join(dist, decodeURI(ref.replace(/[?#].*$/, '')).replace(/^\.?\//, ''));
 const isRemote = (ref) => /^[a-z][a-z0-9+.-]*:/i.test(ref) || ref.startsWith('//');
 
+/** The start-up script: named on the page's first script (which adds it once the splash is painted), else the page's module script. */
 function entrySrc(html) {
-  const src = html.match(/<script type="module"[^>]*src="([^"]+)"/)?.[1];
-  if (!src) throw new Error('no module script in dist/index.html');
+  const src = html.match(/<script\b[^>]*\sdata-entry="([^"]+)"/)?.[1] ?? html.match(/<script type="module"[^>]*src="([^"]+)"/)?.[1];
+  if (!src) throw new Error('no start-up script in dist/index.html');
   return src;
 }
 
@@ -43,17 +44,24 @@ function withStaticImports(file, seen = new Set()) {
 
 /**
  * Files the page fetches before its first paint, as the build emits them:
- * index.html, the entry script with its static imports, style sheets, the
- * preloaded files (the splash fonts), the head's classic scripts that hold
- * up the first paint (neither async nor deferred: the theme script) and the
- * pictures of the static markup (the splash icon). Sizes are the files' own bytes, not a transfer size.
+ * index.html, the scripts it names (a module script with its static imports;
+ * the start-up script named on the first script is added after the first
+ * paint and left out; classic scripts in the head, such as the theme
+ * script, hold up the paint), style sheets, the preloaded files (the splash fonts)
+ * and the pictures of the static markup (the splash icon). Sizes are the
+ * files' own bytes, not a transfer size.
  */
 export function firstPaintFiles(dist = 'dist') {
   const indexFile = path.join(dist, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
   const files = new Set([indexFile]);
-  for (const f of withStaticImports(local(dist, entrySrc(html)))) files.add(f);
   const attr = (tag, name) => tag.match(new RegExp(`\\s${name}="([^"]*)"`))?.[1];
+  for (const [tag] of html.matchAll(/<script\b[^>]*>/g)) {
+    const src = attr(tag, 'src');
+    if (!src || isRemote(src)) continue;
+    if (attr(tag, 'type') === 'module') for (const f of withStaticImports(local(dist, src))) files.add(f);
+    else files.add(local(dist, src));
+  }
   for (const [tag] of html.matchAll(/<link\b[^>]*>/g)) {
     const rel = attr(tag, 'rel') ?? '';
     const href = attr(tag, 'href');

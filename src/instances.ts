@@ -1,8 +1,5 @@
-import { NotificationService } from './app/services/notifications/notification_service';
-import { Preferences, StoreKeys } from './app/services/preferences';
 import { CustomTextFieldWidget } from './custom_widgets/custom_text_field_widget';
 import { CustomTextWidget } from './custom_widgets/custom_text_widget';
-import { platform } from './platform/platform';
 
 /**
  * An object made the first time one of its members is used, then shared for
@@ -29,13 +26,6 @@ export const ct: CustomTextWidget = lazyInstance(() => new CustomTextWidget());
 /** The settings screen's name field. */
 export const ctw: CustomTextFieldWidget = lazyInstance(() => new CustomTextFieldWidget());
 
-/** The daily reminder; its creation starts `initialize`. */
-export const notificationService: NotificationService = lazyInstance(() => {
-  const service = new NotificationService(
-    () => platform().notifications,
-    () => new Date(),
-    () => new Preferences(platform().store).getString(StoreKeys.dateString),
-  );
-  void service.initialize();
-  return service;
-});
+// The daily reminder's `notificationService` is declared beside these, in
+// notification_instance.ts: only the settings screen and a reminder left on
+// need its code, so it stays out of the start-up script.

@@ -5,11 +5,11 @@ import './app.css';
 import { navigator, registry } from './app/core/get';
 import { AppRoot } from './app/core/app_root';
 import { whenLoaded } from './app/core/late_module';
-import { servedEntryAt, watchForNewVersion } from './app/core/new_version';
+import { runningEntryOf, servedEntryAt, watchForNewVersion } from './app/core/new_version';
 import { NewVersionNotice } from './custom_widgets/new_version_notice';
 import { Routes } from './app/routes/app_routes';
 import { routeTable } from './app/routes/route_table';
-import { loadAllEntries } from './app/services/localization/localization_service';
+import { loadAllEntries, LocalizationService } from './app/services/localization/localization_service';
 import { currentLocale } from './app/services/localization/locale';
 import { startApp } from './startup';
 import type { Platform } from './platform/ports';
@@ -17,7 +17,9 @@ import { createWebPlatform } from './platform/web';
 import { WebHistory } from './platform/web/web_history';
 import { MARK_PICTURES } from './app/modules/easy_test/mark_pictures';
 
-export { ct, ctw, notificationService } from './instances';
+// The process-wide instances: `ct` and `ctw` in instances.ts, `notificationService`
+// in notification_instance.ts (imported where it is used, so its code is not start-up code).
+export { ct, ctw } from './instances';
 
 /** True inside the native shell, whose bridge defines `Capacitor` before any script runs. */
 function isNative(): boolean {
@@ -30,7 +32,25 @@ async function choosePlatform(): Promise<Platform> {
   return createWebPlatform();
 }
 
+/**
+ * A task boundary: what follows runs in a task of its own. The app starts
+ * right after the splash is painted, when a long task holds up the page's
+ * first input; a message, unlike a timer, is not held by a test's clock.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 async function main(): Promise<void> {
+  // the start-up script's own evaluation, then the start-up steps, then the first render
+  await nextTask();
   const host = document.getElementById('app');
   if (!host) throw new Error('missing #app');
   const native = isNative();
@@ -39,7 +59,7 @@ async function main(): Promise<void> {
   watchForNewVersion({
     target: window,
     stack: navigator.stack,
-    runningEntry: document.querySelector('script[type="module"][src]')?.getAttribute('src') ?? null,
+    runningEntry: runningEntryOf(document),
     servedEntry: () => servedEntryAt(document.baseURI),
     reload: () => {
       location.reload();
@@ -48,6 +68,7 @@ async function main(): Promise<void> {
   await startApp({
     platform: await choosePlatform(),
     history: native ? undefined : new WebHistory(),
+    beforeMount: nextTask,
     mount: () => {
       document.title = 'Vendrel';
       render(
@@ -72,6 +93,9 @@ async function main(): Promise<void> {
   };
   idle(() => {
     void routeTable().then(({ preloadViews }) => preloadViews());
+    // The splash has faces of its own: the Latin ones of home's texts (families of fonts.css)
+    // are fetched and decoded while it is shown, a load that lays nothing out.
+    for (const font of ['15px Regular', '15px Bold']) void document.fonts.load(font, 'Hello').catch(() => undefined);
     whenLoaded(loadAllEntries, () => undefined);
     if (!native && 'serviceWorker' in window.navigator) {
       whenLoaded(() => import('virtual:pwa-register'), ({ registerSW }) => registerSW({ immediate: true }));
@@ -86,7 +110,13 @@ async function main(): Promise<void> {
       stopWatching();
     });
     idle(() => {
-      whenLoaded(() => import('./custom_widgets/text_style_warmup'), ({ warmTextStyles }) => warmTextStyles(idle));
+      whenLoaded(
+        () => import('./custom_widgets/text_style_warmup'),
+        ({ warmTextStyles, loadHomeFaces }) => {
+          warmTextStyles(idle);
+          loadHomeFaces(LocalizationService.locales, idle);
+        },
+      );
       whenLoaded(() => import('./custom_widgets/picture_cache'), ({ keepPicturesReady }) => {
         keepPicturesReady(MARK_PICTURES);
       });

@@ -1,17 +1,15 @@
 import { navigator, setExitHandler } from './app/core/get';
+import { whenLoaded } from './app/core/late_module';
 import type { HistoryPort } from './app/core/navigator';
 import { Routes } from './app/routes/app_routes';
 import { whenRoutesReady } from './app/routes/route_table';
 import { splashRoute } from './app/routes/splash_route';
 import { hideBannerUnderDialogs } from './app/services/ads/banner_under_dialogs';
 import { MyAppOpenAds } from './app/services/ads/my_interstitial_ad';
-import { EN_US } from './app/services/localization/locale';
-import { setCurrentLocale } from './app/services/localization/localization_service';
-import { restoreReminder } from './app/services/notifications/reminder_restore';
+import { startInEnglish } from './app/services/localization/localization_service';
 import { Preferences, StoreKeys } from './app/services/preferences';
 import { markTheme, themeChoiceOf } from './app/services/theme';
 import { applyTextSize, readTextSize } from './app/services/text_size';
-import { notificationService } from './instances';
 import { setPlatform } from './platform/platform';
 import type { Platform } from './platform/ports';
 
@@ -25,6 +23,8 @@ export interface StartOptions {
   mount: () => void;
   /** Runs work that waits until the first screen has been painted (by default: a frame, then a task). */
   afterFirstPaint?: (work: () => void) => void;
+  /** Awaited after the start-up steps, before the route stack and `mount`: the page's own task boundary, so the start-up work is no one long task. */
+  beforeMount?: () => Promise<void>;
 }
 
 function afterNextPaint(work: () => void): void {
@@ -67,8 +67,11 @@ export async function startApp(options: StartOptions): Promise<void> {
       log(`start-up: ${name} failed: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
+  // From here to the first render in one task: once the history shows the app started, the work
+  // that its caller schedules after the render is scheduled too.
+  if (options.beforeMount) await options.beforeMount();
 
-  void setCurrentLocale(EN_US);
+  startInEnglish();
   // the splash needs only its own route; the others are fetched while it is shown
   navigator.setRoutes([splashRoute]);
   void whenRoutesReady();
@@ -81,7 +84,13 @@ export async function startApp(options: StartOptions): Promise<void> {
   platform.app.onBackButton(() => void navigator.systemBack());
   options.mount();
   // off the splash's way: the reminder left on is scheduled again once the first screen is up
+  // (its code is fetched then, and the notification code only when the reminder is on)
   (options.afterFirstPaint ?? afterNextPaint)(() => {
-    void restoreReminder(new Preferences(platform.store), () => notificationService);
+    whenLoaded(
+      () => import('./app/services/notifications/reminder_restore'),
+      ({ restoreReminder }) => {
+        void restoreReminder(new Preferences(platform.store), () => import('./notification_instance').then((m) => m.notificationService));
+      },
+    );
   });
 }

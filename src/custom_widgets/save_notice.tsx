@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { ct } from '../instances';
-import { label } from '../app/services/localization/labels';
 import { saveNotice } from '../app/services/storage/save_notice';
+import { lateLabels } from './late_labels';
 import './save_notice.css';
 
 /**
@@ -11,9 +11,13 @@ import './save_notice.css';
  */
 export function SaveNotice(): JSX.Element {
   const kind = saveNotice.value;
+  // the texts come with the screens' code, which is always here before anything can be saved
+  const labels = kind === null ? null : lateLabels();
   return (
     <div class="save-notice" role="status" aria-live="polite">
-      {kind !== null && ct.regularText(label(kind === 'full' ? 'Not saved: storage full' : 'Not saved: storage blocked'), { size: 14, color: 0xffffffff, alignment: 'center' })}
+      {kind !== null &&
+        labels !== null &&
+        ct.regularText(labels.label(kind === 'full' ? 'Not saved: storage full' : 'Not saved: storage blocked'), { size: 14, color: 0xffffffff, alignment: 'center' })}
     </div>
   );
 }

@@ -52,15 +52,7 @@ export function warmTextStyles(schedule: Schedule, doc: Document = document): ()
     for (const style of STYLES) {
       for (const size of TEXT_SIZES) {
         schedule(() => {
-          const text = doc.createElement('span');
-          text.lang = lang;
-          text.className = `ct ${style}`;
-          text.setAttribute('aria-hidden', 'true');
-          text.style.cssText = `position:fixed;left:-10000px;top:0;visibility:hidden;pointer-events:none;font-size:${String(size)}px`;
-          text.textContent = sample;
-          doc.body.append(text);
-          text.getBoundingClientRect(); // lays the text out now, which sets its font up
-          text.remove();
+          layOutHidden(doc, lang, style, size, sample);
         });
       }
     }
@@ -68,4 +60,39 @@ export function warmTextStyles(schedule: Schedule, doc: Document = document): ()
   return effect(() => {
     warm(currentLocale.value);
   });
+}
+
+/** Lays out (never paints) one text of `style`, then takes it away: its font is then set up, and loaded if it was not. */
+function layOutHidden(doc: Document, lang: string, style: string, size: number, sample: string): void {
+  const text = doc.createElement('span');
+  text.lang = lang;
+  text.className = `ct ${style}`;
+  text.setAttribute('aria-hidden', 'true');
+  text.style.cssText = `position:fixed;left:-10000px;top:0;visibility:hidden;pointer-events:none;font-size:${String(size)}px`;
+  text.textContent = sample;
+  doc.body.append(text);
+  text.getBoundingClientRect(); // lays the text out now, which sets its font up
+  text.remove();
+}
+
+/** The styles of the home screen's texts: the greeting, the tiles and the chosen language bold, the rest regular. */
+const HOME_STYLES: readonly string[] = ['ct-regular', 'ct-bold'];
+
+/**
+ * A font face is fetched and decoded the first time a text needs it. On a
+ * language switch the home screen would then be drawn twice: first with a
+ * stand-in font, again once the new script's bold face has arrived (on a
+ * slow phone that doubled the switch). While the app is idle, this lays out
+ * one hidden text per language of `locales` in each of home's styles, so the
+ * faces a switched home screen needs are there before the tap.
+ */
+export function loadHomeFaces(locales: readonly Locale[], schedule: Schedule, doc: Document = document): void {
+  for (const locale of locales) {
+    const sample = SAMPLES[locale.languageCode] ?? SAMPLES.en ?? '';
+    for (const style of HOME_STYLES) {
+      schedule(() => {
+        layOutHidden(doc, languageTag(locale), style, 15, sample);
+      });
+    }
+  }
 }

@@ -29,10 +29,10 @@ describe('built app', () => {
     expect(overBudget(sizeFigures())).toEqual([]);
   });
 
-  it.skipIf(!built)('counts the page, its entry script and the splash fonts among the bytes before the first paint', () => {
+  it.skipIf(!built)('counts the page, its first script, the theme script and the splash fonts among the bytes before the first paint, not the start-up script', () => {
     const files = firstPaintFiles().files.map((f) => f.file);
     expect(files).toContain('index.html');
-    expect(files.filter((f) => f.endsWith('.js')).length).toBeGreaterThan(0);
+    expect(files.filter((f) => f.endsWith('.js')).sort()).toEqual(['below-root.js', 'theme.js']);
     expect(files.filter((f) => f.endsWith('.woff2')).length).toBeGreaterThan(0);
   });
 
@@ -62,14 +62,17 @@ describe('size figures', () => {
     return dist;
   }
 
-  it('follows the page to what it needs before painting, leaving out what loads later', () => {
+  it.each([
+    ['a module script in the page: with its static imports', '<script type="module" src="./assets/entry.js"></script>', ['assets/entry.js', 'assets/shared.js']],
+    ['a start-up script named on the first script, added after the first paint: only the first script', '<script async src="/start.js" data-entry="./assets/entry.js"></script>', ['start.js']],
+  ])('follows the page to what it needs before painting, leaving out what loads later: %s', (_case, scripts, scriptFiles) => {
     const page =
       '<html><head><link rel="preload" href="./assets/f.woff2" as="font"><link rel="stylesheet" href="./assets/s.css">' +
-      '<link rel="icon" href="icons/i.png"><script type="module" src="./assets/entry.js"></script>' +
-      '<script async src="/later.js"></script><script src="/blocking.js"></script></head>' +
+      `<link rel="icon" href="icons/i.png">${scripts}<script src="/blocking.js"></script></head>` +
       '<body><img src="assets/splash.png"><img src="assets/far.png" loading="lazy"></body></html>';
     const files: Record<string, string> = {
       'index.html': page,
+      'start.js': 's'.repeat(3),
       'assets/entry.js': 'import{a}from"./shared.js";import("./late.js")',
       'assets/shared.js': 'export const a=1',
       'assets/late.js': 'x'.repeat(5000),
@@ -83,7 +86,7 @@ describe('size figures', () => {
     };
     distWith(files);
     const result = firstPaintFiles(dist);
-    const needed = ['index.html', 'assets/entry.js', 'assets/shared.js', 'assets/f.woff2', 'assets/s.css', 'assets/splash.png', 'blocking.js'];
+    const needed = ['index.html', ...scriptFiles, 'assets/f.woff2', 'assets/s.css', 'assets/splash.png', 'blocking.js'];
     expect(result.files.map((f) => f.file).sort()).toEqual(needed.sort());
     expect(result.bytes).toBe(needed.reduce((sum, f) => sum + (files[f] ?? '').length, 0));
   });
@@ -106,7 +109,7 @@ describe('size figures', () => {
     expect(overBudget(BUDGETS)).toEqual([]);
     const over = overBudget({ entryGzip: BUDGETS.entryGzip + 1, firstPaint: BUDGETS.firstPaint + 1, precache: BUDGETS.precache + 1 });
     expect(over).toEqual([
-      'entry JavaScript is 25.0 KB (25601 B) gzip, over its budget of 25.0 KB (25600 B)',
+      'entry JavaScript is 20.0 KB (20481 B) gzip, over its budget of 20.0 KB (20480 B)',
       'bytes before the splash paints are 150.0 KB (153601 B), over their budget of 150.0 KB (153600 B)',
       'the offline cache is 4608.0 KB (4718593 B), over its budget of 4608.0 KB (4718592 B)',
     ]);

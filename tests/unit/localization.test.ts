@@ -116,7 +116,13 @@ describe('tr and setCurrentLocale', () => {
     vi.resetModules();
     const service = await import('../../src/app/services/localization/localization_service');
     const locale = await import('../../src/app/services/localization/locale');
+    // a fresh start holds no entry: English is current and a key reads as itself until its texts arrive
+    expect(Object.keys(new service.LocalizationService().keys())).toEqual([]);
+    expect(locale.currentLocale.value).toBe(locale.EN_US);
+    expect(service.tr('easyTestSub')).toBe('easyTestSub');
+    await service.loadEntry(service.START_ENTRY);
     expect(Object.keys(new service.LocalizationService().keys())).toEqual(['en_US']);
+    expect(service.tr('easyTestSub')).toContain('basic knowledge');
 
     const urdu = service.LocalizationService.locales[4];
     if (!urdu) throw new Error('the language list has no fifth entry');

@@ -13,7 +13,8 @@ const dialog = (name: string): Entry => ({ name, kind: 'dialog' });
 
 describe('entryScriptOf', () => {
   it.each([
-    ['the built page', '<head><script async src="/below-root.js"></script><script type="module" crossorigin fetchpriority="low" src="./assets/index-B1.js"></script>', './assets/index-B1.js'],
+    ['the built page', '<head><script async src="/below-root.js" data-entry="./assets/index-B1.js" data-manifest="./manifest.webmanifest"></script>', './assets/index-B1.js'],
+    ['the page of an earlier build', '<head><script async src="/below-root.js"></script><script type="module" crossorigin fetchpriority="low" src="./assets/index-B1.js"></script>', './assets/index-B1.js'],
     ['single quotes, attributes in another order', "<script src='./assets/index-C2.js' type='module'></script>", './assets/index-C2.js'],
     ['an unquoted address', '<script type=module src=./assets/index-D3.js></script>', './assets/index-D3.js'],
     ['no module script', '<script src="/below-root.js"></script><p>maintenance</p>', null],

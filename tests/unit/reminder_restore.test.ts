@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../src/app/core/get';
 import { REMINDER_ID } from '../../src/app/services/notifications/notification_service';
 import { startApp } from '../../src/startup';
@@ -37,9 +37,10 @@ describe('the daily reminder after a start', () => {
     // before the first paint the store is asked for the theme and the text size only
     expect(platform.store.calls.filter((c) => c.args[0] !== 'theme' && c.args[0] !== 'textSize')).toEqual([]);
     afterPaint();
-    await settle();
-    await settle();
-    expect([...platform.notifications.scheduled.values()]).toEqual([expect.objectContaining({ id: REMINDER_ID, hour: 7, minute: 5 })]);
+    // the restore step's code, then the notification code, are fetched first
+    await vi.waitFor(() => {
+      expect([...platform.notifications.scheduled.values()]).toEqual([expect.objectContaining({ id: REMINDER_ID, hour: 7, minute: 5 })]);
+    });
     expect(platform.notifications.options).toEqual([{ askPermission: false }]);
   });
 
@@ -54,15 +55,21 @@ describe('the daily reminder after a start', () => {
   ])('%s: nothing is scheduled and the notification code is not touched', async (_, store) => {
     const { platform, afterPaint } = await start(store);
     afterPaint();
+    await vi.waitFor(() => {
+      expect(platform.store.count('get')).toBe(2);
+    });
     await settle();
     await settle();
-    expect(platform.store.count('get')).toBeGreaterThan(0);
     expect(platform.notifications.calls).toEqual([]);
   });
 
   it('an unreadable store schedules nothing and rejects nothing', async () => {
     const { platform, afterPaint } = await start({ reminder: 'true', dateString: '"7 : 5"' }, true);
     afterPaint();
+    await vi.waitFor(() => {
+      expect(platform.store.count('get')).toBe(2);
+    });
+    await settle();
     await settle();
     expect(platform.notifications.calls).toEqual([]);
   });

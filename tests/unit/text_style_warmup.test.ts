@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { warmTextStyles } from '../../src/custom_widgets/text_style_warmup';
+import { loadHomeFaces, warmTextStyles } from '../../src/custom_widgets/text_style_warmup';
+import { LocalizationService } from '../../src/app/services/localization/localization_service';
 import { currentLocale, EN_US } from '../../src/app/services/localization/locale';
 
 describe('text style warm-up', () => {
@@ -42,6 +43,40 @@ describe('text style warm-up', () => {
       expect(tasks).toHaveLength(0);
     } finally {
       stop();
+      document.body.append = realAppend;
+    }
+  });
+
+  it('lays out, in idle slices, a hidden text of each language in the two styles of the home screen, and leaves nothing behind', () => {
+    const tasks: (() => void)[] = [];
+    const laidOut: string[] = [];
+    const realAppend = document.body.append.bind(document.body);
+    document.body.append = (...nodes: (Node | string)[]) => {
+      for (const n of nodes) {
+        if (n instanceof HTMLElement) {
+          laidOut.push(`${n.lang} ${n.className} ${n.style.visibility} ${n.textContent.slice(0, 1)}`);
+        }
+      }
+      realAppend(...nodes);
+    };
+    try {
+      loadHomeFaces(LocalizationService.locales, (t) => tasks.push(t));
+      expect(laidOut).toEqual([]);
+      tasks.splice(0).forEach((t) => { t(); });
+      expect(laidOut).toEqual([
+        'en-US ct ct-regular hidden a',
+        'en-US ct ct-bold hidden a',
+        'ar ct ct-regular hidden \u0621',
+        'ar ct ct-bold hidden \u0621',
+        'hi-IN ct ct-regular hidden \u0905',
+        'hi-IN ct ct-bold hidden \u0905',
+        'ml-IN ct ct-regular hidden \u0d05',
+        'ml-IN ct ct-bold hidden \u0d05',
+        'ur ct ct-regular hidden \u0622',
+        'ur ct ct-bold hidden \u0622',
+      ]);
+      expect(document.body.querySelector('[aria-hidden="true"]')).toBeNull();
+    } finally {
       document.body.append = realAppend;
     }
   });

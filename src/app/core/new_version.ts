@@ -15,14 +15,30 @@ export const newVersionReady: ReadonlySignal<boolean> = ready;
 /** Time the notice is shown on a safe screen before the reload, so it can be read. */
 export const RELOAD_DELAY_MS = 3000;
 
-/** The address of the start-up script a page names (its module script), or null. */
+/**
+ * The address of the start-up script a page names, or null: the built page
+ * names it on its first script (`data-entry`, added once the splash is
+ * painted), a page of the development server in its module script.
+ */
 export function entryScriptOf(html: string): string | null {
+  const value = (tag: string, name: string): string | null => {
+    const m = new RegExp(`\\s${name}=(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag);
+    return m ? (m[1] ?? m[2] ?? m[3] ?? null) : null;
+  };
   for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {
-    if (!/\btype=["']?module\b/i.test(tag)) continue;
-    const src = /\bsrc=(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(tag);
-    if (src) return src[1] ?? src[2] ?? src[3] ?? null;
+    const named = value(tag, 'data-entry');
+    if (named !== null) return named;
+    if (/\btype=["']?module\b/i.test(tag)) {
+      const src = value(tag, 'src');
+      if (src !== null) return src;
+    }
   }
   return null;
+}
+
+/** The start-up script of the running page, as its page names it. */
+export function runningEntryOf(doc: Document): string | null {
+  return doc.querySelector('script[data-entry]')?.getAttribute('data-entry') ?? doc.querySelector('script[type="module"][src]')?.getAttribute('src') ?? null;
 }
 
 /** Screens a reload takes nothing from: the splash (still waiting for the screens' code), home and the theory-test hub. */

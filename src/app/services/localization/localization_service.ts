@@ -1,7 +1,7 @@
 import { effect, type ReadonlySignal } from '@preact/signals';
-import { registerLabels, type Labels } from './labels';
+import type { Labels } from './labels';
 import { currentLocale, EN_US, type Locale } from './locale';
-import { enUS, type TranslationKey } from './table/en_us';
+import type { TranslationKey } from './table/en_us';
 import { translate, type Table } from './translate';
 
 export type { TranslationKey };
@@ -15,21 +15,30 @@ export type KeyOrText<T extends string> = string extends T ? T : T extends Trans
 
 type Entry = Readonly<Record<TranslationKey, string>>;
 
-/** English ships with the first screen; the other entries load right after it. */
+/**
+ * No entry is start-up code: the splash shows no key. English comes with the
+ * route table, which waits for it (route_table.ts), so no screen with keys is
+ * built before it is here; the other entries load once the first screen is up.
+ */
 const loaders: Readonly<Record<string, () => Promise<Entry>>> = {
-  ar: () => import('./table/ar').then((m) => withLabels('ar', m.ar, m.arLabels)),
-  hi_IN: () => import('./table/hi_in').then((m) => withLabels('hi', m.hiIN, m.hiLabels)),
-  ml_IN: () => import('./table/ml_in').then((m) => withLabels('ml', m.mlIN, m.mlLabels)),
-  ur: () => import('./table/ur').then((m) => withLabels('ur', m.ur, m.urLabels)),
+  en_US: () => import('./table/en_us').then((m) => m.enUS),
+  ar: () => withLabels('ar', import('./table/ar').then((m) => [m.ar, m.arLabels])),
+  hi_IN: () => withLabels('hi', import('./table/hi_in').then((m) => [m.hiIN, m.hiLabels])),
+  ml_IN: () => withLabels('ml', import('./table/ml_in').then((m) => [m.mlIN, m.mlLabels])),
+  ur: () => withLabels('ur', import('./table/ur').then((m) => [m.ur, m.urLabels])),
 };
 
-/** A language module brings its accessible names along with its entry. */
-function withLabels(languageCode: string, entry: Entry, labels: Labels): Entry {
+/** A language module brings its accessible names along with its entry (English's are in labels.ts itself). */
+async function withLabels(languageCode: string, module: Promise<[Entry, Labels]>): Promise<Entry> {
+  const [[entry, labels], { registerLabels }] = await Promise.all([module, import('./labels_module')]);
   registerLabels(languageCode, labels);
   return entry;
 }
 
-const table: Record<string, Entry | undefined> = { en_US: enUS };
+/** The English entry's name: the language of every start. */
+export const START_ENTRY = 'en_US';
+
+const table: Record<string, Entry | undefined> = {};
 const pending = new Map<string, Promise<void>>();
 
 export function entryNameOf(locale: Locale): string {
@@ -87,6 +96,16 @@ export function tr<T extends string>(text: KeyOrText<T>): string {
 }
 
 let latestRequest = 0;
+
+/**
+ * Start-up: English is current at once, before its texts are here (the
+ * splash shows no key; every other screen waits for them with the route
+ * table), and any language asked for before is dropped.
+ */
+export function startInEnglish(): void {
+  latestRequest++;
+  currentLocale.value = EN_US;
+}
 
 /**
  * Makes `locale` current for the whole application: at once when its texts

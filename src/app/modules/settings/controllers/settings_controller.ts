@@ -1,6 +1,6 @@
 import { signal, type Signal } from '@preact/signals';
 import { platform } from '../../../../platform/platform';
-import { notificationService } from '../../../../instances';
+import { notificationService } from '../../../../notification_instance';
 import { TextEditingController } from '../../../../custom_widgets/custom_text_field_widget';
 import { Controller } from '../../../core/controller';
 import { navigator, registry } from '../../../core/get';

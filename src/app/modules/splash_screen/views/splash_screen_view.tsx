@@ -1,5 +1,6 @@
 import type { JSX } from 'preact';
 import { ct } from '../../../../instances';
+import './splash.css';
 
 const APP_WORD: string = 'DRIVING';
 const PRODUCT: string = 'Vendrel';
