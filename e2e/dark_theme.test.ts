@@ -5,7 +5,9 @@ import { axeViolations, openHomeIn, tapStep } from './helpers';
 const PAGE = { light: 'rgb(255, 255, 255)', dark: 'rgb(18, 22, 25)' } as const;
 
 /** Boxes that keep their white in both themes: sign drawings and question pictures. */
-const WHITE_BY_DESIGN = ['.question-image', '.sign-box', '.signal-picture'];
+const WHITE_BY_DESIGN = ['.question-image', '.sign-box', '.signal-picture',
+  // the pressed "show in English" pill: the accent fill with dark words (axe checks its contrast), about a touch target's size
+  '.english-toggle[aria-pressed="true"]'];
 
 /**
  * Boxes drawn light on the dark page, outside the white picture boxes: a

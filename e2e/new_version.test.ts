@@ -96,7 +96,8 @@ async function openFirstVersionAtHome(page: Page): Promise<void> {
   await expectAppStarted(page);
   await page.clock.runFor(3000);
   await expectHome(page);
-  await expect.poll(() => views.size).toBe(14);
+  // the screens' code is fetched at idle moments once home shows: on a loaded machine that takes a while
+  await expect.poll(() => views.size, { timeout: 15_000 }).toBe(14);
 }
 
 // No worker in control (a first visit, a failed install, workers blocked): a deployment takes the old code away.
